@@ -1,0 +1,5 @@
+import type { AppLocalizations } from './app-localizations';
+
+export const en: AppLocalizations = {
+  tolvira: 'Tolvira',
+};

@@ -1,0 +1,5 @@
+import type { AppLocalizations } from './app-localizations';
+
+export const ur: AppLocalizations = {
+  tolvira: 'ٹولویرا',
+};

@@ -1,0 +1,140 @@
+import mime from 'mime/lite';
+
+import { localeToLanguageLatin } from '../i18n/languages';
+import type { Locale } from '../i18n/languages';
+import { buildImageForm, httpFetch } from '../platform/http';
+import type { ActionType } from './action-type';
+import type { SelectedImages } from './selected-images';
+
+export type JsonObject = { [key: string]: unknown };
+
+/** A dead network must not leave the farmer behind a progress dialog for ever. */
+export const PROBE_TIMEOUT_MS = 10_000;
+
+export class UploadError extends Error {
+  override name = 'UploadError';
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The crop as exactly one path segment. "." and ".." are dot segments that URL parsers remove even
+ * when percent-encoded, which would move the upload to another address: they are sent empty.
+ */
+export function cropSegment(cropName: string): string {
+  if (cropName === '.' || cropName === '..') return '';
+  return encodeURIComponent(cropName);
+}
+
+export function statusAddress(baseUrl: string): string {
+  return `${baseUrl}/status`;
+}
+
+export function uploadAddress(
+  baseUrl: string,
+  actionType: ActionType,
+  cropName: string,
+  languageCode: Locale,
+): string {
+  const language = localeToLanguageLatin[languageCode];
+  return actionType === 'plantIdentification'
+    ? `${baseUrl}/identification-api/${language}`
+    : `${baseUrl}/disease-detection-api/${cropSegment(cropName)}/${language}`;
+}
+
+export function contentTypeOf(fileName: string): string {
+  return (mime.getType(fileName) ?? 'image/jpeg').toLowerCase();
+}
+
+/** An abort signal of one exchange: follows the caller's, optionally times out, and ends with it. */
+function exchangeSignal(callerSignal: AbortSignal | undefined, timeoutMs?: number) {
+  const controller = new AbortController();
+  const abort = () => controller.abort();
+  if (callerSignal?.aborted) abort();
+  callerSignal?.addEventListener('abort', abort);
+  const timer = timeoutMs === undefined ? undefined : setTimeout(abort, timeoutMs);
+  return {
+    signal: controller.signal,
+    end() {
+      clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', abort);
+      controller.abort();
+    },
+  };
+}
+
+function decodeUtf8(bytes: ArrayBuffer): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new UploadError('The answer is not valid UTF-8');
+  }
+}
+
+/** The two exchanges with the analysis service; nothing is kept between calls. */
+export class AnalysisServiceClient {
+  constructor(private readonly baseUrl: string) {}
+
+  /** True exactly when the status address answers 200; every failure, time-out or cancel is false. */
+  async isServerAlive(signal?: AbortSignal): Promise<boolean> {
+    const exchange = exchangeSignal(signal, PROBE_TIMEOUT_MS);
+    try {
+      const response = await httpFetch(statusAddress(this.baseUrl), { signal: exchange.signal });
+      await response.arrayBuffer();
+      return response.status === 200;
+    } catch {
+      return false;
+    } finally {
+      exchange.end();
+    }
+  }
+
+  /**
+   * Sends every image in one request and gives the decoded JSON object of the answer, whatever its
+   * status code. No total time-out: big photos on slow links are legitimate; the caller may cancel.
+   */
+  async uploadImages(
+    actionType: ActionType,
+    cropName: string,
+    languageCode: Locale,
+    selectedImages: SelectedImages,
+    signal?: AbortSignal,
+  ): Promise<JsonObject> {
+    const address = uploadAddress(this.baseUrl, actionType, cropName, languageCode);
+    const exchange = exchangeSignal(signal);
+    try {
+      const body = await buildImageForm(
+        selectedImages.map((image) => ({ image, contentType: contentTypeOf(image.fileName) })),
+      );
+      const response = await httpFetch(address, {
+        method: 'POST',
+        body,
+        signal: exchange.signal,
+      });
+      const text = decodeUtf8(await response.arrayBuffer());
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch {
+        throw new UploadError('The answer is not JSON');
+      }
+      if (!isJsonObject(value)) throw new UploadError('The answer is not a JSON object');
+      return value;
+    } finally {
+      exchange.end();
+    }
+  }
+}
+
+export type UploadAnswer =
+  | { kind: 'error'; message: unknown }
+  | { kind: 'result'; document: JsonObject };
+
+/** "Error" decides before anything else, even beside per-image results. */
+export function readEnvelope(answer: JsonObject): UploadAnswer {
+  return Object.prototype.hasOwnProperty.call(answer, 'Error')
+    ? { kind: 'error', message: answer.Error }
+    : { kind: 'result', document: answer };
+}

@@ -1,0 +1,87 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { LocaleModel } from './locale-model';
+import { PreferencesStore } from './preferences';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(AsyncStorage.setItem).mockClear();
+});
+
+describe('PreferencesStore', () => {
+  it('loads every stored value when it opens and answers reads from memory', async () => {
+    await AsyncStorage.multiSet([
+      ['locale', 'ta'],
+      ['existingUser', 'true'],
+    ]);
+    const store = await PreferencesStore.open();
+    jest.mocked(AsyncStorage.getItem).mockClear();
+
+    expect(store.getString('locale')).toBe('ta');
+    expect(store.containsKey('existingUser')).toBe(true);
+    expect(AsyncStorage.getItem).not.toHaveBeenCalled();
+  });
+
+  it('changes memory at once and writes under the bare key in the background', async () => {
+    const store = await PreferencesStore.open();
+    store.setBool('existingUser', true);
+    store.setString('locale', 'hi');
+
+    expect(store.getString('locale')).toBe('hi');
+    expect(store.containsKey('existingUser')).toBe(true);
+    expect(await AsyncStorage.getItem('locale')).toBe('hi');
+    expect(await AsyncStorage.getItem('existingUser')).toBe('true');
+  });
+
+  it('starts empty on a first run', async () => {
+    const store = await PreferencesStore.open();
+    expect(store.containsKey('locale')).toBe(false);
+    expect(store.containsKey('existingUser')).toBe(false);
+  });
+});
+
+describe('LocaleModel', () => {
+  it.each([
+    ['an empty store', undefined, 'en'],
+    ['a stored Tamil', 'ta', 'ta'],
+    ['a stored code outside the twelve', 'xx', 'en'],
+    ['a stored regional code', 'hi-IN', 'en'],
+  ])('starts from %s', async (_case, stored, expected) => {
+    if (stored) await AsyncStorage.setItem('locale', stored);
+    const store = await PreferencesStore.open();
+    jest.mocked(AsyncStorage.setItem).mockClear();
+
+    expect(new LocaleModel(store).locale).toBe(expected);
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+  });
+
+  it('writes and notifies on every set, even of the current locale', async () => {
+    const store = await PreferencesStore.open();
+    const model = new LocaleModel(store);
+    const listener = jest.fn();
+    model.addListener(listener);
+
+    model.set('en');
+    model.set('hi');
+
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(AsyncStorage.setItem).toHaveBeenNthCalledWith(1, 'locale', 'en');
+    expect(AsyncStorage.setItem).toHaveBeenNthCalledWith(2, 'locale', 'hi');
+    expect(model.locale).toBe('hi');
+  });
+
+  it('restores the chosen locale on the next start', async () => {
+    new LocaleModel(await PreferencesStore.open()).set('hi');
+    const nextRun = new LocaleModel(await PreferencesStore.open());
+    expect(nextRun.locale).toBe('hi');
+  });
+
+  it('stops notifying a removed listener', async () => {
+    const model = new LocaleModel(await PreferencesStore.open());
+    const listener = jest.fn();
+    const remove = model.addListener(listener);
+    remove();
+    model.set('bn');
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,44 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** The only keys the app persists; stored bare, so on the web they are these localStorage names. */
+export type PreferenceKey = 'locale' | 'existingUser';
+
+/**
+ * Every stored value is loaded when the store opens; reads come from memory, and writes change
+ * memory at once and reach storage in the background. A failed write is not awaited here: its
+ * rejection reaches the uncaught-error hook.
+ */
+export class PreferencesStore {
+  private constructor(private readonly values: Map<string, string>) {}
+
+  static async open(): Promise<PreferencesStore> {
+    const keys = await AsyncStorage.getAllKeys();
+    const entries = await AsyncStorage.multiGet(keys);
+    const values = new Map<string, string>();
+    for (const [key, value] of entries) {
+      if (value !== null) values.set(key, value);
+    }
+    return new PreferencesStore(values);
+  }
+
+  containsKey(key: PreferenceKey): boolean {
+    return this.values.has(key);
+  }
+
+  getString(key: PreferenceKey): string | undefined {
+    return this.values.get(key);
+  }
+
+  setString(key: PreferenceKey, value: string): void {
+    this.write(key, value);
+  }
+
+  setBool(key: PreferenceKey, value: boolean): void {
+    this.write(key, String(value));
+  }
+
+  private write(key: PreferenceKey, value: string): void {
+    this.values.set(key, value);
+    void AsyncStorage.setItem(key, value);
+  }
+}

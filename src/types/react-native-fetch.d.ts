@@ -1,0 +1,3 @@
+declare module 'react-native/Libraries/Network/fetch' {
+  export const fetch: typeof globalThis.fetch;
+}
