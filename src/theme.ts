@@ -22,7 +22,11 @@ export const colors = {
 
 export const elevations = { fab: 16, drawer: 24 } as const;
 
-export const drawerLabelStyle = { fontFamily: FONT_FAMILY, fontSize: 15, color: colors.drawerLabel };
+export const drawerLabelStyle = {
+  fontFamily: FONT_FAMILY,
+  fontSize: 15,
+  color: colors.drawerLabel,
+};
 
 /** Material 3 dark; only what our table names is changed, the rest keeps Paper's defaults. */
 export const paperTheme: MD3Theme = {

@@ -20,7 +20,18 @@ export type AppLocalizations = {
 };
 
 const catalogues: Readonly<Record<Locale, AppLocalizations>> = {
-  bn, en, gu, hi, kn, ml, mr, or, pa, ta, te, ur,
+  bn,
+  en,
+  gu,
+  hi,
+  kn,
+  ml,
+  mr,
+  or,
+  pa,
+  ta,
+  te,
+  ur,
 };
 
 /** By the language code alone: "hi-IN" and "hi_IN" are Hindi. */

@@ -4,7 +4,11 @@ import type { CrashReportingSettings } from '../config';
 
 // The SDK's own global handlers would record uncaught errors a second time, and on native hand
 // them on to React Native, which ends the process; our hooks record them instead.
-const SDK_ERROR_HANDLERS = new Set(['ReactNativeErrorHandlers', 'GlobalHandlers', 'BrowserApiErrors']);
+const SDK_ERROR_HANDLERS = new Set([
+  'ReactNativeErrorHandlers',
+  'GlobalHandlers',
+  'BrowserApiErrors',
+]);
 
 export async function initCrashReporting(settings: CrashReportingSettings): Promise<void> {
   Sentry.init({
@@ -28,4 +32,3 @@ export function recordFatalError(error: unknown, componentStack?: string): void 
     mechanism: { handled: false, type: componentStack ? 'react.errorboundary' : 'onerror' },
   });
 }
-

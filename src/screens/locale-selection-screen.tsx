@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useState } from 'react';
 
 import { SUPPORTED_LOCALES, localeToLanguageNative } from '../i18n/languages';

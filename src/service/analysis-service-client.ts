@@ -129,8 +129,7 @@ export class AnalysisServiceClient {
 }
 
 export type UploadAnswer =
-  | { kind: 'error'; message: unknown }
-  | { kind: 'result'; document: JsonObject };
+  { kind: 'error'; message: unknown } | { kind: 'result'; document: JsonObject };
 
 /** "Error" decides before anything else, even beside per-image results. */
 export function readEnvelope(answer: JsonObject): UploadAnswer {

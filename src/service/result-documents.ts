@@ -59,8 +59,7 @@ export function readDetectionCard(
   if (!entry || typeof raw !== 'string' || typeof crop !== 'string') {
     return failedCard(fileName, texts.detectionFailed);
   }
-  const label =
-    raw === 'Healthy' ? texts.healthy : raw === 'Failed' ? texts.detectionFailed : raw;
+  const label = raw === 'Healthy' ? texts.healthy : raw === 'Failed' ? texts.detectionFailed : raw;
   const suffix = raw === 'Failed' ? '' : ` (${crop})`;
   if (hasMessage(entry)) {
     return { fileName, label, suffix, content: { kind: 'message', text: textForm(entry.message) } };
@@ -81,7 +80,12 @@ export function readIdentificationCard(
   if (!entry || typeof raw !== 'string') return failedCard(fileName, texts.identificationFailed);
   const label = raw === 'Failed' ? texts.identificationFailed : raw;
   if (hasMessage(entry)) {
-    return { fileName, label, suffix: '', content: { kind: 'message', text: textForm(entry.message) } };
+    return {
+      fileName,
+      label,
+      suffix: '',
+      content: { kind: 'message', text: textForm(entry.message) },
+    };
   }
   const about = detailList(entry.about);
   if (!about) return failedCard(fileName, texts.identificationFailed);

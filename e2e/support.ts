@@ -1,0 +1,61 @@
+import { chromium } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+
+import type { RecordedEvent } from './crash-sink';
+
+type Setting = 'E2E_APP_URL' | 'E2E_SERVICE_URL' | 'E2E_CRASH_SINK_URL' | 'CHROMIUM_PATH';
+
+function setting(name: Setting): string {
+  const settings: Record<Setting, string | undefined> = {
+    E2E_APP_URL: process.env.E2E_APP_URL,
+    E2E_SERVICE_URL: process.env.E2E_SERVICE_URL,
+    E2E_CRASH_SINK_URL: process.env.E2E_CRASH_SINK_URL,
+    CHROMIUM_PATH: process.env.CHROMIUM_PATH,
+  };
+  const value = settings[name];
+  if (!value)
+    throw new Error(`${name} is not set: run the end-to-end tests with "npm run test:e2e"`);
+  return value;
+}
+
+export const appUrl = () => setting('E2E_APP_URL');
+export const serviceUrl = () => setting('E2E_SERVICE_URL');
+
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: setting('CHROMIUM_PATH'), args: CHROMIUM_FLAGS });
+}
+
+/** A fresh phone-sized page whose storage holds exactly the given preferences before the app starts. */
+export async function openApp(
+  browser: Browser,
+  preferences: Record<string, string> = {},
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+  });
+  await context.addInitScript((values) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, preferences);
+  const page = await context.newPage();
+  await page.goto(appUrl());
+  return page;
+}
+
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+export async function crashEvents(): Promise<RecordedEvent[]> {
+  const response = await fetch(`${setting('E2E_CRASH_SINK_URL')}/events`);
+  return (await response.json()) as RecordedEvent[];
+}

@@ -1,0 +1,115 @@
+import type { Shaping } from './members.js';
+
+/** How to answer one kind of request instead of (or on top of) the normal answer. */
+export type Reply = Shaping & {
+  status?: number;
+  delayMs?: number;
+  drop?: boolean;
+  json?: unknown;
+  text?: string;
+  base64?: string;
+  contentType?: string;
+};
+
+export type Scenario = { status?: Reply; upload?: Reply };
+
+export type ScenarioTarget = keyof Scenario;
+
+export const MAX_DELAY_MS = 60_000;
+
+export class InvalidScenarioError extends Error {
+  readonly statusCode = 400;
+}
+
+const TARGETS: readonly ScenarioTarget[] = ['status', 'upload'];
+const BODY_KEYS = ['json', 'text', 'base64'] as const;
+const SHAPING_KEYS = ['reverse', 'omit', 'override'] as const;
+const REPLY_KEYS = ['status', 'delayMs', 'drop', 'contentType', ...BODY_KEYS, ...SHAPING_KEYS];
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+function fail(message: string): never {
+  throw new InvalidScenarioError(message);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function rejectUnknownKeys(
+  value: Record<string, unknown>,
+  known: readonly string[],
+  where: string,
+) {
+  const unknown = Object.keys(value).filter((key) => !known.includes(key));
+  if (unknown.length > 0) fail(`${where}: unknown member(s) ${unknown.join(', ')}`);
+}
+
+function optional<T>(
+  value: Record<string, unknown>,
+  key: string,
+  check: (item: unknown) => item is T,
+  expected: string,
+  where: string,
+): T | undefined {
+  if (!(key in value)) return undefined;
+  const item = value[key];
+  if (!check(item)) fail(`${where}.${key} must be ${expected}`);
+  return item;
+}
+
+const isBoolean = (item: unknown): item is boolean => typeof item === 'boolean';
+const isString = (item: unknown): item is string => typeof item === 'string';
+const isStatus = (item: unknown): item is number =>
+  typeof item === 'number' && Number.isInteger(item) && item >= 200 && item <= 599;
+const isDelay = (item: unknown): item is number =>
+  typeof item === 'number' && Number.isFinite(item) && item >= 0;
+const isStringList = (item: unknown): item is string[] =>
+  Array.isArray(item) && item.every((name) => typeof name === 'string');
+const isBase64 = (item: unknown): item is string => typeof item === 'string' && BASE64.test(item);
+
+function parseReply(input: unknown, target: ScenarioTarget): Reply {
+  const where = `scenario.${target}`;
+  if (!isRecord(input)) fail(`${where} must be an object`);
+  rejectUnknownKeys(input, REPLY_KEYS, where);
+
+  const reply: Reply = {
+    status: optional(input, 'status', isStatus, 'an integer from 200 to 599', where),
+    delayMs: optional(input, 'delayMs', isDelay, 'a non-negative number', where),
+    drop: optional(input, 'drop', isBoolean, 'a boolean', where),
+    text: optional(input, 'text', isString, 'a string', where),
+    base64: optional(input, 'base64', isBase64, 'a padded base64 string', where),
+    contentType: optional(input, 'contentType', isString, 'a string', where),
+    reverse: optional(input, 'reverse', isBoolean, 'a boolean', where),
+    omit: optional(input, 'omit', isStringList, 'an array of strings', where),
+    override: optional(input, 'override', isRecord, 'an object', where),
+  };
+  if ('json' in input) reply.json = input.json;
+  if (reply.delayMs !== undefined) reply.delayMs = Math.min(reply.delayMs, MAX_DELAY_MS);
+
+  const bodies = BODY_KEYS.filter((key) => key in input);
+  const shapings = SHAPING_KEYS.filter((key) => key in input);
+  if (bodies.length > 1) fail(`${where}: give at most one of ${BODY_KEYS.join(', ')}`);
+  if (shapings.length > 0 && target !== 'upload') {
+    fail(`${where}: ${shapings.join(', ')} can only be used for uploads`);
+  }
+  if (shapings.length > 0 && bodies.length > 0) {
+    fail(`${where}: ${shapings.join(', ')} cannot be combined with ${bodies.join(', ')}`);
+  }
+  if (reply.drop && Object.keys(input).some((key) => key !== 'drop' && key !== 'delayMs')) {
+    fail(`${where}: drop can only be combined with delayMs`);
+  }
+  if ((reply.status === 204 || reply.status === 304) && bodies.length + shapings.length > 0) {
+    fail(`${where}: a ${reply.status} answer has no body`);
+  }
+  return reply;
+}
+
+export function parseScenario(input: unknown): Scenario {
+  if (!isRecord(input)) fail('The scenario must be a JSON object');
+  rejectUnknownKeys(input, TARGETS, 'scenario');
+  const scenario: Scenario = {};
+  for (const target of TARGETS) {
+    if (target in input) scenario[target] = parseReply(input[target], target);
+  }
+  return scenario;
+}

@@ -1,0 +1,66 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { recordRequest } from './request-record.js';
+import { answerWith } from './scripted-reply.js';
+import { logLine } from './service-log.js';
+import type { TestHooks } from './test-mode.js';
+import { type UploadTarget, uploadAnswer } from './upload-answer.js';
+import { type FormPart, readUploadForm } from './upload-form.js';
+
+type RouteContext = { hooks: TestHooks; signal: AbortSignal };
+
+function describeParts(parts: readonly FormPart[]): string {
+  if (parts.length === 0) return 'no parts';
+  return parts
+    .map((part) =>
+      part.kind === 'file'
+        ? `${part.field}=${JSON.stringify(part.fileName)} (${part.contentType}, ${part.bytes.length} B)`
+        : `${part.field} (form field)`,
+    )
+    .join(', ');
+}
+
+function logUpload(request: FastifyRequest, target: UploadTarget, parts: readonly FormPart[]) {
+  const crop = target.kind === 'disease-detection' ? ` crop=${JSON.stringify(target.crop)}` : '';
+  logLine(
+    `${request.method} ${request.url}${crop} language=${JSON.stringify(target.language)}: ${describeParts(parts)}`,
+  );
+}
+
+async function handleUpload(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  target: UploadTarget,
+  { hooks, signal }: RouteContext,
+): Promise<FastifyReply> {
+  // The whole body is read and logged before any scripted delay, so a test can
+  // inspect the request while its answer is still pending.
+  const form = await readUploadForm(request);
+  logUpload(request, target, form.parts);
+  const crop = target.kind === 'disease-detection' ? target.crop : undefined;
+  hooks.record(recordRequest(request, { crop, language: target.language, parts: form.parts }));
+  return answerWith(reply, hooks.scriptFor('upload'), signal, (shaping) =>
+    uploadAnswer(target, form, shaping),
+  );
+}
+
+export function registerUploadRoutes(app: FastifyInstance, context: RouteContext): void {
+  app.post<{ Params: { language: string } }>('/identification-api/:language', (request, reply) =>
+    handleUpload(
+      request,
+      reply,
+      { kind: 'identification', language: request.params.language },
+      context,
+    ),
+  );
+  // The router decodes the crop segment, including %2F, and matches an empty one.
+  app.post<{ Params: { crop: string; language: string } }>(
+    '/disease-detection-api/:crop/:language',
+    (request, reply) =>
+      handleUpload(
+        request,
+        reply,
+        { kind: 'disease-detection', crop: request.params.crop, language: request.params.language },
+        context,
+      ),
+  );
+}
