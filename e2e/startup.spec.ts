@@ -32,29 +32,40 @@ test('a returning user lands on the home screen', async () => {
   assert.equal(await byTestId(page, 'locale-option-en').count(), 0);
 });
 
-test('an uncaught error reaches crash reporting as fatal and the page stays usable', async () => {
-  const page = await openApp(browser);
-  await byTestId(page, 'locale-option-en').waitFor();
-  const marker = `e2e-uncaught-${Date.now()}`;
+async function eventsWithMessage(message: string) {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const recorded = (await crashEvents()).filter((event) =>
+      event.exception?.values?.some((value) => value.value === message),
+    );
+    if (recorded.length > 0) return recorded;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return [];
+}
 
-  await page.evaluate((message) => {
+const uncaught = {
+  'an error thrown in a callback': (message: string) =>
     setTimeout(() => {
       throw new Error(message);
-    });
-  }, marker);
+    }),
+  'a rejection nobody waits for': (message: string) => void Promise.reject(new Error(message)),
+};
 
-  let recorded: Awaited<ReturnType<typeof crashEvents>> = [];
-  for (let attempt = 0; attempt < 50 && recorded.length === 0; attempt += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    recorded = (await crashEvents()).filter((event) =>
-      event.exception?.values?.some((value) => value.value === marker),
-    );
-  }
-  assert.equal(recorded.length, 1, 'one record of the error');
-  assert.equal(recorded[0]!.level, 'fatal');
+for (const [kind, raise] of Object.entries(uncaught)) {
+  test(`${kind} reaches crash reporting once, as fatal, and the page stays usable`, async () => {
+    const page = await openApp(browser);
+    await byTestId(page, 'locale-option-en').waitFor();
+    const marker = `e2e-${kind}-${Date.now()}`;
 
-  await byTestId(page, 'locale-option-ta').click();
-  await byTestId(page, 'locale-ok').click();
-  await byTestId(page, 'home-page').waitFor();
-  assert.equal(await page.evaluate(() => localStorage.getItem('locale')), 'ta');
-});
+    await page.evaluate(`(${raise.toString()})(${JSON.stringify(marker)})`);
+
+    const recorded = await eventsWithMessage(marker);
+    assert.equal(recorded.length, 1, 'one record of the error');
+    assert.equal(recorded[0]!.level, 'fatal');
+
+    await byTestId(page, 'locale-option-ta').click();
+    await byTestId(page, 'locale-ok').click();
+    await byTestId(page, 'home-page').waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('locale')), 'ta');
+  });
+}

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, Text, TouchableRipple } from 'react-native-paper';
 import { useState } from 'react';
 
 import { SUPPORTED_LOCALES, localeToLanguageNative } from '../i18n/languages';
@@ -24,16 +24,16 @@ export function LocaleSelectionScreen({ navigation }: ScreenProps<'LocaleSelecti
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.options}>
         {SUPPORTED_LOCALES.map((code) => (
-          <Button
+          <TouchableRipple
             key={code}
             testID={`locale-option-${code}`}
-            mode={code === selected ? 'contained' : 'outlined'}
-            onPress={() => setSelected(code)}
+            accessibilityRole="button"
             accessibilityState={{ selected: code === selected }}
-            style={styles.option}
+            onPress={() => setSelected(code)}
+            style={[styles.option, code === selected && styles.selected]}
           >
-            {localeToLanguageNative[code]}
-          </Button>
+            <Text style={styles.optionLabel}>{localeToLanguageNative[code]}</Text>
+          </TouchableRipple>
         ))}
       </View>
       <Button testID="locale-ok" mode="contained" onPress={confirm}>
@@ -47,5 +47,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 24, gap: 24 },
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  option: { width: '46%' },
+  option: {
+    width: '46%',
+    padding: 12,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: colors.text,
+    alignItems: 'center',
+  },
+  selected: { borderColor: '#4CAF50' },
+  optionLabel: { color: colors.text, fontSize: 16 },
 });
