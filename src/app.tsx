@@ -1,30 +1,45 @@
 import { Signika_400Regular } from '@expo-google-fonts/signika/400Regular';
-import { useFonts } from 'expo-font';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NoticesProvider } from './components/notices';
 import { ScreenErrorBoundary } from './components/screen-error-boundary';
+import type { Config } from './config';
+import { lookupAppLocalizations } from './i18n/app-localizations';
+import { textDirectionOf } from './i18n/languages';
+import { rootNavigation } from './navigation';
 import type { RootStackParamList } from './navigation';
+import { connectNavigationBack } from './platform/system-back';
+import { DiseaseDetectionHomePage } from './screens/disease-detection-home-page';
 import { HomePage } from './screens/home-page';
 import { LocaleSelectionScreen } from './screens/locale-selection-screen';
+import { PlantIdentificationHomePage } from './screens/plant-identification-home-page';
+import { Settings } from './screens/settings';
+import { WelcomeScreen } from './screens/welcome-screen';
+import { ConfigContext } from './state/config-context';
 import { LocaleScope, useLocale } from './state/locale-model';
 import type { PreferencesStore } from './state/preferences';
 import { PreferencesContext } from './state/preferences-context';
-import { lookupAppLocalizations } from './i18n/app-localizations';
 import { FONT_FAMILY, navigationTheme, paperTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export function MyApp({ store }: { store: PreferencesStore }) {
+type Props = { config: Config; store: PreferencesStore };
+
+export function MyApp({ config, store }: Props) {
   return (
-    <PreferencesContext.Provider value={store}>
-      <LocaleScope store={store}>
-        <AppShell store={store} />
-      </LocaleScope>
-    </PreferencesContext.Provider>
+    <ConfigContext.Provider value={config}>
+      <PreferencesContext.Provider value={store}>
+        <LocaleScope store={store}>
+          <AppShell store={store} />
+        </LocaleScope>
+      </PreferencesContext.Provider>
+    </ConfigContext.Provider>
   );
 }
 
@@ -37,22 +52,48 @@ function AppShell({ store }: { store: PreferencesStore }) {
     store.containsKey('existingUser') ? 'HomePage' : 'LocaleSelectionScreen',
   );
   const title = lookupAppLocalizations(locale).tolvira;
+  const direction = textDirectionOf(locale);
+
+  useEffect(() => connectNavigationBack(rootNavigation), []);
 
   if (!fontLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
       <PaperProvider theme={paperTheme}>
-        <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => title }}>
-          <Stack.Navigator
-            initialRouteName={firstScreen}
-            screenOptions={{ headerShown: false }}
-            screenLayout={({ children }) => <ScreenErrorBoundary>{children}</ScreenErrorBoundary>}
-          >
-            <Stack.Screen name="LocaleSelectionScreen" component={LocaleSelectionScreen} />
-            <Stack.Screen name="HomePage" component={HomePage} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <View style={[styles.root, { direction }]}>
+          <NoticesProvider>
+            <NavigationContainer
+              ref={rootNavigation}
+              theme={navigationTheme}
+              direction={direction}
+              documentTitle={{ formatter: () => title }}
+            >
+              <Stack.Navigator
+                initialRouteName={firstScreen}
+                screenOptions={{ headerShown: false }}
+                screenLayout={({ children }) => (
+                  <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+                )}
+              >
+                <Stack.Screen name="LocaleSelectionScreen" component={LocaleSelectionScreen} />
+                <Stack.Screen name="WelcomeScreen" component={WelcomeScreen} />
+                <Stack.Screen name="HomePage" component={HomePage} />
+                <Stack.Screen
+                  name="DiseaseDetectionHomePage"
+                  component={DiseaseDetectionHomePage}
+                />
+                <Stack.Screen
+                  name="PlantIdentificationHomePage"
+                  component={PlantIdentificationHomePage}
+                />
+                <Stack.Screen name="Settings" component={Settings} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </NoticesProvider>
+        </View>
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -3,12 +3,15 @@
 export type BuildSettings = {
   serviceBaseUrl?: string;
   sentryDsn?: string;
+  storeListingUrl?: string;
 };
 
 export type Config = {
   /** Scheme, host and port only, no trailing slash. */
   serviceBaseUrl: string;
   crashReporting: CrashReportingSettings;
+  /** The app's page in the store, opened by "Rate App". */
+  storeListingUrl: string;
 };
 
 export type CrashReportingSettings = {
@@ -53,6 +56,20 @@ function readServiceBaseUrl(value: string | undefined): string {
   return `${url.protocol}//${url.host}`;
 }
 
+const DEFAULT_STORE_LISTING_URL = 'https://play.google.com/store/apps/details?id=in.tolvira.app';
+
+function readStoreListingUrl(value: string | undefined): string {
+  if (!value) return DEFAULT_STORE_LISTING_URL;
+  try {
+    if (/^(https|market):$/.test(new URL(value).protocol)) return value;
+  } catch {
+    // reported below
+  }
+  throw new ConfigError(
+    `EXPO_PUBLIC_STORE_LISTING_URL must be an https or market: address: "${value}"`,
+  );
+}
+
 function readSentryDsn(value: string | undefined): string | undefined {
   if (!value) return undefined;
   try {
@@ -72,6 +89,7 @@ export function readConfig(settings: BuildSettings): Config {
       sendDefaultPii: false,
       installSdkErrorHandlers: false,
     },
+    storeListingUrl: readStoreListingUrl(settings.storeListingUrl),
   };
 }
 
@@ -79,5 +97,6 @@ export function buildSettings(): BuildSettings {
   return {
     serviceBaseUrl: process.env.EXPO_PUBLIC_SERVICE_BASE_URL,
     sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN,
+    storeListingUrl: process.env.EXPO_PUBLIC_STORE_LISTING_URL,
   };
 }

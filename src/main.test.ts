@@ -87,7 +87,7 @@ describe('main', () => {
 
   it('opens the store with what is stored', async () => {
     await AsyncStorage.setItem('existingUser', 'true');
-    const store = await main();
+    const { store } = await main();
     expect(store.containsKey('existingUser')).toBe(true);
   });
 

@@ -1,15 +1,16 @@
 import { Suspense, use } from 'react';
 
 import { MyApp } from './app';
-import type { PreferencesStore } from './state/preferences';
+import type { Started } from './main';
 
 /**
  * The platform needs a registered root before start-up has finished; it shows nothing until the
  * preferences store is open.
  */
-export function createRoot(started: Promise<PreferencesStore>) {
+export function createRoot(started: Promise<Started>) {
   function StartedApp() {
-    return <MyApp store={use(started)} />;
+    const { config, store } = use(started);
+    return <MyApp config={config} store={store} />;
   }
   return function Root() {
     return (

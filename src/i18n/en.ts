@@ -1,5 +1,57 @@
-import type { AppLocalizations } from './app-localizations';
+import type { AppLocalizations, ToolkitLocalizations } from './app-localizations';
 
 export const en: AppLocalizations = {
+  aboutPlantHeadline: (plant) => `Learn More About ${plant}:`,
+  aboutUs: 'About Us',
+  aboutUsDescription:
+    'App Version\nTerms and Conditions\nPrivacy Policy\nOpen-Source Licenses\nContact Us',
+  analyzingImages: 'Analyzing Images...',
+  appLanguage: 'App Language',
+  cacheCleared: (size) => `${size} Cache Cleared.`,
+  camera: 'Camera',
+  clearCache: 'Clear Cache',
+  clearCacheDescription: 'Clear application cache to free up some storage.',
+  contactUsEmail:
+    'If you have any queries or feedback regarding this app, then feel free to contact us at below Email Address:',
+  detectionFailed: 'Failed to Detect!',
+  diseaseDetectionHomePageHeadline: 'Instantly Detect Crop Diseases with Tolvira AI',
+  diseaseDetectionHomeTitle: 'Detect Diseases',
+  emailCopied: 'Email Address Copied to Clipboard.',
+  enterCropName: 'Name of Crop (Optional):',
+  error: 'Error!',
+  gallery: 'Gallery',
+  healthy: 'Healthy',
+  home: 'Home',
+  identificationFailed: 'Failed to Identify!',
+  imagesLimit: 'You can only select up to 10 Images at a time.',
+  learnMore: 'Learn More',
+  loadingImages: 'Loading Images...',
+  networkError: 'Network Error!',
+  networkErrorDescription: 'Please check your Internet or try after Sometime!',
+  nothingSelected: 'Nothing Selected!',
+  ok: 'OK',
+  plantIdentificationHomePageHeadline: 'Quickly Identify Plants with Tolvira AI',
+  plantIdentificationHomeTitle: 'Identify Plants',
+  previewImages: 'Preview Images',
+  rateApp: 'Rate App',
+  seeSymptoms: 'See Symptoms',
+  seeTreatment: 'See Treatment',
+  selectAppLanguage: 'Hello!\nSelect Application Language',
+  selectImages: 'Select Images:',
+  settings: 'Settings',
+  symptomsHeadline: (disease, crop) => `Symptoms of ${disease} in ${crop}:`,
   tolvira: 'Tolvira',
+  tolviraWelcome: 'Detect & Cure Diseases in Your Crops',
+  tooManyImages: 'Too Many Images!',
+  treatmentHeadline: (disease, crop) => `Treatment for ${disease} in ${crop}:`,
+  yourDetection: 'Your Detection',
+  yourIdentification: 'Your Identification',
+};
+
+export const enToolkit: ToolkitLocalizations = {
+  back: 'Back',
+  close: 'Close',
+  menu: 'Open navigation menu',
+  remove: 'Remove',
+  loading: 'Loading',
 };

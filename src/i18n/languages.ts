@@ -60,3 +60,8 @@ export function lookupLanguage(
 ): string | undefined {
   return isLocale(code) ? table[code] : undefined;
 }
+
+/** Urdu is written right to left, the other eleven left to right. */
+export function textDirectionOf(locale: Locale): 'rtl' | 'ltr' {
+  return locale === 'ur' ? 'rtl' : 'ltr';
+}

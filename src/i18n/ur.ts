@@ -1,5 +1,57 @@
-import type { AppLocalizations } from './app-localizations';
+import type { AppLocalizations, ToolkitLocalizations } from './app-localizations';
 
 export const ur: AppLocalizations = {
+  aboutPlantHeadline: (plant) => `${plant} کے بارے میں مزید جانیں:`,
+  aboutUs: 'ہمارے بارے میں',
+  aboutUsDescription:
+    'ایپ ورژن\nشرائط و ضوابط\nرازداری کی پالیسی\nاوپن سورس لائسنس\nہم سے رابطہ کریں',
+  analyzingImages: 'تصویروں کی جانچ ہو رہی ہے...',
+  appLanguage: 'ایپ کی زبان',
+  cacheCleared: (size) => `${size} کیش صاف ہو گیا۔`,
+  camera: 'کیمرا',
+  clearCache: 'کیش صاف کریں',
+  clearCacheDescription: 'فون میں کچھ جگہ خالی کرنے کے لیے ایپ کا کیش صاف کریں۔',
+  contactUsEmail:
+    'اگر اس ایپ کے بارے میں آپ کا کوئی سوال یا رائے ہو تو بلا جھجھک نیچے دیے گئے ای میل پتے پر ہم سے رابطہ کریں:',
+  detectionFailed: 'پتا نہیں چل سکا!',
+  diseaseDetectionHomePageHeadline: 'ٹولویرا اے آئی سے فصل کی بیماریوں کا فوراً پتا لگائیں',
+  diseaseDetectionHomeTitle: 'بیماری کا پتا لگائیں',
+  emailCopied: 'ای میل پتا کاپی ہو گیا۔',
+  enterCropName: 'فصل کا نام (ضروری نہیں):',
+  error: 'خرابی!',
+  gallery: 'گیلری',
+  healthy: 'صحت مند',
+  home: 'ہوم',
+  identificationFailed: 'پہچان نہیں ہو سکی!',
+  imagesLimit: 'آپ ایک بار میں صرف 10 تصویریں چن سکتے ہیں۔',
+  learnMore: 'مزید جانیں',
+  loadingImages: 'تصویریں لوڈ ہو رہی ہیں...',
+  networkError: 'نیٹ ورک کی خرابی!',
+  networkErrorDescription: 'براہ کرم اپنا انٹرنیٹ چیک کریں یا تھوڑی دیر بعد دوبارہ کوشش کریں!',
+  nothingSelected: 'کچھ نہیں چنا گیا!',
+  ok: 'ٹھیک ہے',
+  plantIdentificationHomePageHeadline: 'ٹولویرا اے آئی سے پودوں کو جلدی پہچانیں',
+  plantIdentificationHomeTitle: 'پودے پہچانیں',
+  previewImages: 'تصویریں دیکھیں',
+  rateApp: 'ایپ کو ریٹ کریں',
+  seeSymptoms: 'علامات دیکھیں',
+  seeTreatment: 'علاج دیکھیں',
+  selectAppLanguage: 'آداب!\nایپ کی زبان چنیں',
+  selectImages: 'تصویریں چنیں:',
+  settings: 'ترتیبات',
+  symptomsHeadline: (disease, crop) => `${crop} میں ${disease} کی علامات:`,
   tolvira: 'ٹولویرا',
+  tolviraWelcome: 'اپنی فصلوں کی بیماریوں کا پتا لگائیں اور علاج کریں',
+  tooManyImages: 'بہت زیادہ تصویریں!',
+  treatmentHeadline: (disease, crop) => `${crop} میں ${disease} کا علاج:`,
+  yourDetection: 'آپ کی جانچ کا نتیجہ',
+  yourIdentification: 'آپ کی پہچان کا نتیجہ',
+};
+
+export const urToolkit: ToolkitLocalizations = {
+  back: 'واپس',
+  close: 'بند کریں',
+  menu: 'مینو کھولیں',
+  remove: 'ہٹائیں',
+  loading: 'لوڈ ہو رہا ہے',
 };

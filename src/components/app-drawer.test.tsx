@@ -1,0 +1,93 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { renderApp, stackKeys, stackRoutes, TEST_STORE_LISTING } from '../testing/render-app';
+import { _launchApp } from './app-drawer';
+
+// Under Jest the drawer never finishes its opening animation, so it stays hidden from
+// accessibility queries; the top screen's drawer is the last one drawn.
+const drawerItem = (entry: number) =>
+  screen.getAllByTestId(`drawer-item-${entry}`, { includeHiddenElements: true }).at(-1)!;
+
+async function choose(entry: number) {
+  await fireEvent.press(screen.getByTestId('menu-button'));
+  await fireEvent.press(drawerItem(entry));
+}
+
+let openURL: jest.SpyInstance;
+beforeEach(() => {
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('AppDrawer', () => {
+  it.each([
+    [1, ['HomePage', 'DiseaseDetectionHomePage']],
+    [2, ['HomePage', 'PlantIdentificationHomePage']],
+    [3, ['HomePage', 'Settings']],
+  ])('puts entry %i above a single new home screen', async (entry, routes) => {
+    await renderApp({ existingUser: 'true' });
+    await choose(entry);
+    expect(stackRoutes()).toEqual(routes);
+  });
+
+  it('from the settings, leaves exactly a new home screen below plant identification', async () => {
+    await renderApp({ existingUser: 'true' });
+    await choose(3);
+    expect(stackRoutes()).toEqual(['HomePage', 'Settings']);
+    await choose(2);
+    expect(stackRoutes()).toEqual(['HomePage', 'PlantIdentificationHomePage']);
+  });
+
+  it.each([0, 1, 2, 3])(
+    'only closes the drawer when entry %i is the screen itself',
+    async (entry) => {
+      await renderApp({ existingUser: 'true' });
+      if (entry !== 0) await choose(entry);
+      const before = stackRoutes();
+      const keys = stackKeys();
+
+      await choose(entry);
+
+      expect(stackRoutes()).toEqual(before);
+      expect(stackKeys()).toEqual(keys);
+    },
+  );
+
+  it('goes home from any screen with entry 0', async () => {
+    await renderApp({ existingUser: 'true' });
+    await choose(1);
+    await choose(0);
+    expect(stackRoutes()).toEqual(['HomePage']);
+  });
+
+  it('opens the store listing without waiting and leaves a single home screen', async () => {
+    await renderApp({ existingUser: 'true' });
+    await choose(3);
+    openURL.mockReturnValue(new Promise(() => {}));
+    await choose(4);
+    expect(openURL).toHaveBeenCalledWith(TEST_STORE_LISTING);
+    expect(stackRoutes()).toEqual(['HomePage']);
+  });
+
+  it('highlights the carrying screen entry', async () => {
+    await renderApp({ existingUser: 'true' });
+    await choose(2);
+    await fireEvent.press(screen.getByTestId('menu-button'));
+    expect(drawerItem(2)).toBeSelected();
+    expect(drawerItem(0)).not.toBeSelected();
+  });
+});
+
+describe('_launchApp', () => {
+  it('fails with "Could not launch" and the address when nothing opens it', async () => {
+    openURL.mockRejectedValue(new Error('No Activity found'));
+    await expect(_launchApp(TEST_STORE_LISTING)).rejects.toThrow(
+      `Could not launch ${TEST_STORE_LISTING}`,
+    );
+  });
+
+  it('completes when the address opened', async () => {
+    await expect(_launchApp(TEST_STORE_LISTING)).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,108 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppLocalizations } from '../i18n/app-localizations';
+import type { RootNavigation, RootStackParamList } from '../navigation';
+import { openExternally } from '../platform/url-launcher';
+import { useConfig } from '../state/config-context';
+import { colors, drawerLabelStyle, FONT_FAMILY } from '../theme';
+import { useScreenFrame } from './screen-frame';
+
+export type DrawerIndex = 0 | 1 | 2 | 3 | 4;
+
+type Entry = {
+  label:
+    'home' | 'diseaseDetectionHomeTitle' | 'plantIdentificationHomeTitle' | 'settings' | 'rateApp';
+  icon: string;
+  /** The screen above a new home screen; none for home itself and for the store listing. */
+  screen?: Exclude<keyof RootStackParamList, 'HomePage'>;
+};
+
+const ENTRIES: readonly Entry[] = [
+  { label: 'home', icon: 'home-outline' },
+  {
+    label: 'diseaseDetectionHomeTitle',
+    icon: 'image-search-outline',
+    screen: 'DiseaseDetectionHomePage',
+  },
+  {
+    label: 'plantIdentificationHomeTitle',
+    icon: 'sprout-outline',
+    screen: 'PlantIdentificationHomePage',
+  },
+  { label: 'settings', icon: 'cog', screen: 'Settings' },
+  { label: 'rateApp', icon: 'message-star-outline' },
+];
+
+const RATE_APP: DrawerIndex = 4;
+
+/** Fails with "Could not launch <address>" when no app would open the address. */
+export async function _launchApp(address: string): Promise<void> {
+  if (!(await openExternally(address))) throw new Error(`Could not launch ${address}`);
+}
+
+/**
+ * The five entries. Every choice but the carrying screen's own rebuilds the stack as a new home
+ * screen with at most the chosen screen above it.
+ */
+export function AppDrawer({ drawerIndex }: { drawerIndex: DrawerIndex }) {
+  const navigation = useNavigation<RootNavigation>();
+  const { closeDrawer } = useScreenFrame();
+  const { storeListingUrl } = useConfig();
+  const texts = useAppLocalizations();
+  const insets = useSafeAreaInsets();
+
+  const choose = (index: DrawerIndex) => {
+    closeDrawer();
+    if (index === drawerIndex) return;
+    // Not awaited: a store listing that cannot be opened is recorded by the uncaught-error hook.
+    if (index === RATE_APP) void _launchApp(storeListingUrl);
+    const screen = ENTRIES[index]!.screen;
+    navigation.reset({
+      index: screen ? 1 : 0,
+      routes: screen ? [{ name: 'HomePage' }, { name: screen }] : [{ name: 'HomePage' }],
+    });
+  };
+
+  return (
+    <View style={[styles.drawer, { paddingTop: insets.top + 16 }]}>
+      <Text style={styles.header}>{texts.tolvira}</Text>
+      <Divider style={styles.divider} />
+      {ENTRIES.map((entry, index) => (
+        <TouchableRipple
+          key={entry.label}
+          testID={`drawer-item-${index}`}
+          accessibilityRole="button"
+          accessibilityState={{ selected: index === drawerIndex }}
+          onPress={() => choose(index as DrawerIndex)}
+          style={[styles.item, index === drawerIndex && styles.selected]}
+          borderless
+        >
+          <View style={styles.itemContent}>
+            <Icon source={entry.icon} size={24} color={colors.drawerIcon} />
+            <Text style={styles.label}>{texts[entry.label]}</Text>
+          </View>
+        </TouchableRipple>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: colors.drawerBackground },
+  header: {
+    color: colors.text,
+    fontFamily: FONT_FAMILY,
+    fontWeight: 'bold',
+    fontSize: 24,
+    paddingHorizontal: 28,
+    paddingBottom: 16,
+  },
+  divider: { backgroundColor: '#545454', marginBottom: 8 },
+  item: { borderRadius: 28, marginHorizontal: 12, paddingHorizontal: 16, paddingVertical: 14 },
+  selected: { backgroundColor: colors.drawerSelectedIndicator },
+  itemContent: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  label: { ...drawerLabelStyle, flexShrink: 1 },
+});

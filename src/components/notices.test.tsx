@@ -1,0 +1,114 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { addBackListener } from '../platform/system-back';
+import { LocaleScope } from '../state/locale-model';
+import { PreferencesStore } from '../state/preferences';
+import { pressBack } from '../testing/system-back';
+import { NoticesProvider, useNotices } from './notices';
+import type { Notices } from './notices';
+
+let notices: Notices;
+
+function Screen() {
+  const own = useNotices();
+  useEffect(() => {
+    notices = own;
+  }, [own]);
+  return <Text>the screen</Text>;
+}
+
+async function renderNotices(locale?: string) {
+  await AsyncStorage.clear();
+  if (locale) await AsyncStorage.setItem('locale', locale);
+  const store = await PreferencesStore.open();
+  await render(
+    <LocaleScope store={store}>
+      <PaperProvider>
+        <NoticesProvider>
+          <Screen />
+        </NoticesProvider>
+      </PaperProvider>
+    </LocaleScope>,
+  );
+}
+
+const screenBack = jest.fn(() => true);
+let removeScreenBack: () => void;
+beforeEach(() => {
+  screenBack.mockClear();
+  // Stands for the navigator, which would pop the screen below the dialog.
+  removeScreenBack = addBackListener(screenBack);
+});
+afterEach(() => removeScreenBack());
+
+describe('alert dialog', () => {
+  it('shows its title, message and the OK of the current language', async () => {
+    await renderNotices('hi');
+    await act(() => notices.showAlertDialog('बहुत सारी तस्वीरें!', 'केवल 10'));
+    expect(screen.getByText('बहुत सारी तस्वीरें!')).toBeOnTheScreen();
+    expect(screen.getByText('केवल 10')).toBeOnTheScreen();
+    expect(screen.getByTestId('alert-ok')).toHaveTextContent('ओके');
+  });
+
+  it.each([
+    ['its confirm control', () => fireEvent.press(screen.getByTestId('alert-ok'))],
+    ['the back action', pressBack],
+  ])('closes only itself with %s', async (_how, close) => {
+    await renderNotices();
+    await act(() => notices.showAlertDialog('Too Many Images!', 'You can only select up to 10'));
+    await close();
+    expect(screen.queryByText('Too Many Images!')).toBeNull();
+    expect(screen.getByText('the screen')).toBeOnTheScreen();
+    expect(screenBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('progress dialog', () => {
+  it('covers the screen with its message until exitDialog', async () => {
+    await renderNotices();
+    await act(() => notices.showLoading('Analyzing Images...'));
+    expect(screen.getByTestId('progress-dialog')).toHaveTextContent('Analyzing Images...');
+    await act(() => notices.exitDialog());
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
+  });
+
+  it('hands the back action to the registered cancel, never to the screen', async () => {
+    await renderNotices();
+    const cancel = jest.fn();
+    await act(() => notices.showLoading('Analyzing Images...', cancel));
+    await pressBack();
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(screenBack).not.toHaveBeenCalled();
+  });
+
+  it('ignores the back action without a cancel', async () => {
+    await renderNotices();
+    await act(() => notices.showLoading('Loading Images...'));
+    await pressBack();
+    expect(screen.getByTestId('progress-dialog')).toBeOnTheScreen();
+    expect(screenBack).not.toHaveBeenCalled();
+  });
+
+  it('gives the back action back to the screen once closed', async () => {
+    await renderNotices();
+    await act(() => notices.showLoading('Loading Images...'));
+    await act(() => notices.exitDialog());
+    await pressBack();
+    expect(screenBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('snack-bar', () => {
+  it('replaces a message with the next one', async () => {
+    await renderNotices();
+    await act(() => notices.showSnackBar('Nothing Selected!'));
+    expect(screen.getByText('Nothing Selected!')).toBeOnTheScreen();
+    await act(() => notices.showSnackBar('1.50 KB Cache Cleared.'));
+    expect(screen.getByText('1.50 KB Cache Cleared.')).toBeOnTheScreen();
+    expect(screen.queryByText('Nothing Selected!')).toBeNull();
+  });
+});

@@ -1,0 +1,33 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render } from '@testing-library/react-native';
+
+import { MyApp } from '../app';
+import { readConfig } from '../config';
+import { rootNavigation } from '../navigation';
+import { PreferencesStore } from '../state/preferences';
+
+export const TEST_STORE_LISTING = 'https://play.example.in/store/apps/details?id=in.tolvira.app';
+
+/** The whole app over a store that holds exactly the given values, as on a start. */
+export async function renderApp(stored: Record<string, string> = {}) {
+  await AsyncStorage.clear();
+  const entries = Object.entries(stored);
+  if (entries.length > 0) await AsyncStorage.multiSet(entries);
+  const store = await PreferencesStore.open();
+  const config = readConfig({
+    serviceBaseUrl: 'https://service.example.in',
+    storeListingUrl: TEST_STORE_LISTING,
+  });
+  await render(<MyApp config={config} store={store} />);
+  return store;
+}
+
+/** The route names on the stack, bottom first. */
+export function stackRoutes(): string[] {
+  return rootNavigation.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/** The keys of the routes on the stack: the same keys mean the same screens, state and all. */
+export function stackKeys(): string[] {
+  return rootNavigation.getRootState()?.routes.map((route) => route.key) ?? [];
+}
