@@ -1,6 +1,8 @@
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+
+import { aptInstall, canInstallWithApt } from './apt';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -25,14 +27,6 @@ function findInstalled(): string | undefined {
   return undefined;
 }
 
-function isDebianLike(): boolean {
-  try {
-    return /^(ID|ID_LIKE)=.*\b(debian|ubuntu)\b/m.test(readFileSync('/etc/os-release', 'utf8'));
-  } catch {
-    return false;
-  }
-}
-
 const HOW_TO_INSTALL =
   'Chromium was not found on PATH, and CHROMIUM_PATH is not set. Install it (Debian/Ubuntu: ' +
   '"sudo apt-get install chromium"; macOS: "brew install --cask chromium") or set CHROMIUM_PATH ' +
@@ -42,16 +36,10 @@ const HOW_TO_INSTALL =
 export function locateChromium(): string {
   const found = findInstalled();
   if (found) return found;
-  if (process.getuid?.() !== 0 || !isDebianLike()) throw new Error(HOW_TO_INSTALL);
+  if (!canInstallWithApt()) throw new Error(HOW_TO_INSTALL);
   console.log('Chromium not found: installing Debian\'s "chromium" package with apt-get…');
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  for (const args of [
-    ['update', '-qq'],
-    ['install', '-y', '-qq', 'chromium'],
-  ]) {
-    const result = spawnSync('apt-get', args, { stdio: 'inherit', env });
-    if (result.status !== 0) throw new Error(`apt-get ${args.join(' ')} failed. ${HOW_TO_INSTALL}`);
-  }
+  if (!aptInstall(['chromium']))
+    throw new Error(`apt-get could not install chromium. ${HOW_TO_INSTALL}`);
   const installed = findInstalled();
   if (!installed) throw new Error(HOW_TO_INSTALL);
   console.log(execFileSync(installed, ['--version'], { encoding: 'utf8' }).trim());

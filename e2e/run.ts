@@ -9,12 +9,14 @@ import { startAnalysisService } from '../server/app';
 import { buildWeb } from '../scripts/web-build';
 import { locateChromium } from './chromium';
 import { startCrashSink } from './crash-sink';
+import { ensureScriptFonts } from './fonts';
 import { serveDirectory } from './static-server';
 
 const root = resolve(__dirname, '..');
 
 async function main(): Promise<number> {
   const chromium = locateChromium();
+  ensureScriptFonts();
   const service = await startAnalysisService({ port: 0, testMode: true });
   const sink = await startCrashSink();
   try {

@@ -53,9 +53,19 @@ export async function openApp(
   return page;
 }
 
-export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+/** The control with this test ID on the screen in front; screens below stay in the page, hidden. */
+export const byTestId = (page: Page, id: string) =>
+  page.locator(`[data-testid="${id}"]`).filter({ visible: true });
+
+export const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
 
 export async function crashEvents(): Promise<RecordedEvent[]> {
   const response = await fetch(`${setting('E2E_CRASH_SINK_URL')}/events`);
   return (await response.json()) as RecordedEvent[];
+}
+
+/** Waits until the screen in front carries this title in its app bar. */
+export async function screenTitle(page: Page, title: string): Promise<void> {
+  await byTestId(page, 'screen-title').getByText(title, { exact: true }).waitFor();
 }

@@ -18,7 +18,9 @@ const outputs: { file: string; size: number; format: 'webp' | 'png' }[] = [
 async function main() {
   for (const { file, size, format } of outputs) {
     const image = sharp(svg, { density: 72 * (size / 512) * 4 }).resize(size, size);
-    await (format === 'webp' ? image.webp({ quality: 90 }) : image.png()).toFile(resolve(root, file));
+    await (format === 'webp' ? image.webp({ quality: 90 }) : image.png()).toFile(
+      resolve(root, file),
+    );
     console.log(`${file} (${size}×${size})`);
   }
 }

@@ -12,7 +12,7 @@ import { pressBack } from './testing/system-back';
 describe('MyApp first screen', () => {
   it('is the language selection on a first start, in English with English chosen', async () => {
     await renderApp();
-    expect(await screen.findByTestId('locale-option-en')).toBeSelected();
+    expect(await screen.findByTestId('locale-option-en')).toBeChecked();
     expect(screen.getByText('Hello!\nSelect Application Language')).toBeOnTheScreen();
     expect(stackRoutes()).toEqual(['LocaleSelectionScreen']);
   });

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Divider, Icon, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppText } from './app-text';
 import { useAppLocalizations } from '../i18n/app-localizations';
 import type { RootNavigation, RootStackParamList } from '../navigation';
 import { openExternally } from '../platform/url-launcher';
@@ -68,21 +69,21 @@ export function AppDrawer({ drawerIndex }: { drawerIndex: DrawerIndex }) {
 
   return (
     <View style={[styles.drawer, { paddingTop: insets.top + 16 }]}>
-      <Text style={styles.header}>{texts.tolvira}</Text>
+      <AppText style={styles.header}>{texts.tolvira}</AppText>
       <Divider style={styles.divider} />
       {ENTRIES.map((entry, index) => (
         <TouchableRipple
           key={entry.label}
           testID={`drawer-item-${index}`}
           accessibilityRole="button"
-          accessibilityState={{ selected: index === drawerIndex }}
+          aria-selected={index === drawerIndex}
           onPress={() => choose(index as DrawerIndex)}
           style={[styles.item, index === drawerIndex && styles.selected]}
           borderless
         >
           <View style={styles.itemContent}>
             <Icon source={entry.icon} size={24} color={colors.drawerIcon} />
-            <Text style={styles.label}>{texts[entry.label]}</Text>
+            <AppText style={styles.label}>{texts[entry.label]}</AppText>
           </View>
         </TouchableRipple>
       ))}

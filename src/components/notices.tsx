@@ -1,8 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 
+import { AppText } from './app-text';
 import { useAppLocalizations, useToolkitLocalizations } from '../i18n/app-localizations';
 import { addBackListener } from '../platform/system-back';
 import { colors } from '../theme';
@@ -66,7 +67,7 @@ export function NoticesProvider({ children }: { children: ReactNode }) {
           onDismiss={() => setSnack(null)}
           style={styles.snackbar}
         >
-          <Text style={styles.snackbarText}>{snack?.message}</Text>
+          <AppText style={styles.snackbarText}>{snack?.message}</AppText>
         </Snackbar>
       </View>
     </NoticesContext.Provider>
@@ -92,7 +93,7 @@ function AlertDialog({
       >
         <Dialog.Title style={styles.dialogText}>{alert?.title}</Dialog.Title>
         <Dialog.Content>
-          <Text style={styles.dialogText}>{alert?.message}</Text>
+          <AppText style={styles.dialogText}>{alert?.message}</AppText>
         </Dialog.Content>
         <Dialog.Actions>
           <Button
@@ -124,7 +125,7 @@ function ProgressDialog({ message }: { message: string }) {
         color={colors.progressIndicator}
         accessibilityLabel={toolkit.loading}
       />
-      <Text style={styles.progressText}>{message}</Text>
+      <AppText style={styles.progressText}>{message}</AppText>
     </View>
   );
 }

@@ -69,6 +69,7 @@ export function ScreenFrame({ title, drawerIndex, children }: Props) {
               onPress={frame.openDrawer}
             />
             <Appbar.Content
+              testID="screen-title"
               title={title}
               color={colors.appBarForeground}
               titleStyle={styles.title}

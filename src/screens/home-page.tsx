@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Card, Icon } from 'react-native-paper';
 
+import { AppText } from '../components/app-text';
 import { ScreenFrame } from '../components/screen-frame';
 import { useAppLocalizations } from '../i18n/app-localizations';
 import type { ScreenProps } from '../navigation';
@@ -46,8 +47,8 @@ function HomeCard({ testID, icon, iconColor, title, headline, onPress }: HomeCar
     <Card testID={testID} mode="elevated" elevation={3} style={styles.card} onPress={onPress}>
       <View style={styles.cardContent}>
         <Icon source={icon} size={72} color={iconColor} />
-        <Text style={styles.cardTitle}>{title}</Text>
-        <Text style={styles.cardHeadline}>{headline}</Text>
+        <AppText style={styles.cardTitle}>{title}</AppText>
+        <AppText style={styles.cardHeadline}>{headline}</AppText>
       </View>
     </Card>
   );

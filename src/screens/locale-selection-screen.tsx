@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Icon, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppText } from '../components/app-text';
 import { useAppLocalizations } from '../i18n/app-localizations';
 import { DEFAULT_LOCALE, isLocale, localeToLanguageNative } from '../i18n/languages';
 import type { Locale } from '../i18n/languages';
@@ -48,13 +49,13 @@ export function LocaleSelectionScreen({ navigation }: ScreenProps<'LocaleSelecti
         key={code}
         testID={`locale-option-${code}`}
         accessibilityRole="radio"
-        accessibilityState={{ selected: isSelected, checked: isSelected }}
+        aria-checked={isSelected}
         onPress={() => changeLocale(code)}
         style={[styles.choice, isSelected ? styles.choiceSelected : styles.choiceIdle]}
         borderless
       >
         <View style={styles.choiceContent}>
-          <Text style={styles.choiceLabel}>{label}</Text>
+          <AppText style={styles.choiceLabel}>{label}</AppText>
           {isSelected && (
             <View style={styles.check}>
               <Icon source="check-circle-outline" size={20} color={SELECTED_GREEN} />
@@ -68,7 +69,7 @@ export function LocaleSelectionScreen({ navigation }: ScreenProps<'LocaleSelecti
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.heading}>{texts.selectAppLanguage}</Text>
+        <AppText style={styles.heading}>{texts.selectAppLanguage}</AppText>
         {ROWS.map(([start, end]) => (
           <View key={start} style={styles.row}>
             {customRadioButton(start, localeToLanguageNative[start])}

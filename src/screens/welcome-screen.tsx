@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { AppText } from '../components/app-text';
 import { useAppLocalizations } from '../i18n/app-localizations';
 import type { ScreenProps } from '../navigation';
 import { colors, FONT_FAMILY } from '../theme';
@@ -23,8 +23,8 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
   return (
     <View testID="welcome-screen" style={styles.screen}>
       <Image source={splash} style={styles.splash} accessibilityIgnoresInvertColors />
-      <Text style={styles.title}>{texts.tolvira}</Text>
-      <Text style={styles.welcome}>{texts.tolviraWelcome}</Text>
+      <AppText style={styles.title}>{texts.tolvira}</AppText>
+      <AppText style={styles.welcome}>{texts.tolviraWelcome}</AppText>
     </View>
   );
 }
