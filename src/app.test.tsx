@@ -65,6 +65,8 @@ describe('first run', () => {
   it('confirms the chosen language, welcomes, and after one second leaves only the home screen', async () => {
     await renderApp();
     await fireEvent.press(await screen.findByTestId('locale-option-ta'));
+    expect(screen.getByTestId('locale-option-ta')).toBeChecked();
+    expect(screen.getByTestId('locale-option-en')).not.toBeChecked();
     expect(screen.getByText('Hello!\nSelect Application Language')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('locale-ok'));
 

@@ -100,6 +100,8 @@ const styles = StyleSheet.create({
     fontSize: 24,
     paddingHorizontal: 28,
     paddingBottom: 16,
+    // The start edge in either direction; a full-width text would stay on the left in Urdu.
+    alignSelf: 'flex-start',
   },
   divider: { backgroundColor: '#545454', marginBottom: 8 },
   item: { borderRadius: 28, marginHorizontal: 12, paddingHorizontal: 16, paddingVertical: 14 },
