@@ -69,3 +69,43 @@ export async function crashEvents(): Promise<RecordedEvent[]> {
 export async function screenTitle(page: Page, title: string): Promise<void> {
   await byTestId(page, 'screen-title').getByText(title, { exact: true }).waitFor();
 }
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  crop?: string;
+  language?: string;
+  parts: { field: string; fileName: string; contentType: string; size: number }[];
+};
+
+async function control(method: string, path: string, body?: unknown): Promise<Response> {
+  const response = await fetch(`${serviceUrl()}/__test/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+  return response;
+}
+
+/** The local service's scripted answers, and what it received. */
+export const service = {
+  setScenario: async (scenario: unknown) => void (await control('PUT', 'scenario', scenario)),
+  reset: async () => {
+    await control('DELETE', 'scenario');
+    await control('DELETE', 'requests');
+  },
+  uploads: async () =>
+    ((await (await control('GET', 'requests')).json()) as LoggedRequest[]).filter(
+      (request) => request.method === 'POST',
+    ),
+};
+
+export type PickedFile = { name: string; mimeType: string; buffer: Buffer };
+
+/** Picks files through the browser's file chooser that the control opens. */
+export async function pickFiles(page: Page, controlId: string, files: PickedFile[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await byTestId(page, controlId).click();
+  await (await chooser).setFiles(files);
+}

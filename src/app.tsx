@@ -15,11 +15,15 @@ import { textDirectionOf } from './i18n/languages';
 import { rootNavigation } from './navigation';
 import type { RootStackParamList } from './navigation';
 import { connectNavigationBack } from './platform/system-back';
+import { DetectionPage } from './screens/detection-page';
 import { DiseaseDetectionHomePage } from './screens/disease-detection-home-page';
 import { HomePage } from './screens/home-page';
+import { IdentificationPage } from './screens/identification-page';
+import { ImagePreviewPage } from './screens/image-preview-page';
 import { LocaleSelectionScreen } from './screens/locale-selection-screen';
 import { PlantIdentificationHomePage } from './screens/plant-identification-home-page';
 import { Settings } from './screens/settings';
+import { ShowData } from './screens/show-data';
 import { WelcomeScreen } from './screens/welcome-screen';
 import { ConfigContext } from './state/config-context';
 import { LocaleScope, useLocale } from './state/locale-model';
@@ -86,6 +90,14 @@ function AppShell({ store }: { store: PreferencesStore }) {
                   name="PlantIdentificationHomePage"
                   component={PlantIdentificationHomePage}
                 />
+                <Stack.Screen
+                  name="ImagePreviewPage"
+                  component={ImagePreviewPage}
+                  options={{ presentation: 'fullScreenModal' }}
+                />
+                <Stack.Screen name="DetectionPage" component={DetectionPage} />
+                <Stack.Screen name="IdentificationPage" component={IdentificationPage} />
+                <Stack.Screen name="ShowData" component={ShowData} />
                 <Stack.Screen name="Settings" component={Settings} />
               </Stack.Navigator>
             </NavigationContainer>

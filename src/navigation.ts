@@ -4,14 +4,24 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
+import type { ActionType } from './service/action-type';
+import type { JsonObject } from './service/analysis-service-client';
+import type { SelectedImages } from './service/selected-images';
+
 export type RootStackParamList = {
   LocaleSelectionScreen: undefined;
   WelcomeScreen: undefined;
   HomePage: undefined;
   DiseaseDetectionHomePage: undefined;
   PlantIdentificationHomePage: undefined;
+  ImagePreviewPage: { selectedImages: SelectedImages; cropName: string; actionType: ActionType };
+  DetectionPage: ResultsParams;
+  IdentificationPage: ResultsParams;
+  ShowData: { headline: string; items: string[] };
   Settings: undefined;
 };
+
+type ResultsParams = { result: JsonObject; selectedImages: SelectedImages };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,

@@ -38,6 +38,8 @@ export type AppLocalizations = {
   readonly home: string;
   readonly identificationFailed: string;
   readonly imagesLimit: string;
+  /** The camera or gallery could not be opened, usually because access was refused. */
+  readonly imagesUnavailable: string;
   readonly learnMore: string;
   readonly loadingImages: string;
   readonly networkError: string;

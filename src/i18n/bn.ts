@@ -23,6 +23,8 @@ export const bn: AppLocalizations = {
   home: 'হোম',
   identificationFailed: 'চেনা যায়নি!',
   imagesLimit: 'একবারে সর্বোচ্চ 10টি ছবি বেছে নিতে পারবেন।',
+  imagesUnavailable:
+    'ক্যামেরা বা গ্যালারি খোলা যায়নি। ফোনের সেটিংসে গিয়ে টলভিরাকে ক্যামেরা ও ছবি ব্যবহারের অনুমতি দিন, তারপর আবার চেষ্টা করুন।',
   learnMore: 'আরও জানুন',
   loadingImages: 'ছবি লোড হচ্ছে...',
   networkError: 'নেটওয়ার্কে সমস্যা!',

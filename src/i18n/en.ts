@@ -24,6 +24,8 @@ export const en: AppLocalizations = {
   home: 'Home',
   identificationFailed: 'Failed to Identify!',
   imagesLimit: 'You can only select up to 10 Images at a time.',
+  imagesUnavailable:
+    "Could not open the camera or gallery. Please allow Tolvira to use the camera and photos in your phone's Settings, then try again.",
   learnMore: 'Learn More',
   loadingImages: 'Loading Images...',
   networkError: 'Network Error!',

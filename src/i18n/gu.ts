@@ -23,6 +23,8 @@ export const gu: AppLocalizations = {
   home: 'હોમ',
   identificationFailed: 'ઓળખી શકાયું નહીં!',
   imagesLimit: 'તમે એક સાથે વધુમાં વધુ 10 ફોટા જ પસંદ કરી શકો છો.',
+  imagesUnavailable:
+    'કેમેરા કે ગેલેરી ખોલી શકાઈ નહીં. કૃપા કરીને ફોનના સેટિંગમાં જઈને ટોલવીરાને કેમેરા અને ફોટા વાપરવાની મંજૂરી આપો, પછી ફરી પ્રયાસ કરો.',
   learnMore: 'વધુ જાણો',
   loadingImages: 'ફોટા લોડ થઈ રહ્યા છે...',
   networkError: 'નેટવર્કની સમસ્યા!',

@@ -23,6 +23,8 @@ export const hi: AppLocalizations = {
   home: 'होम',
   identificationFailed: 'पहचान नहीं हो सकी!',
   imagesLimit: 'आप एक बार में ज्यादा से ज्यादा 10 फोटो ही चुन सकते हैं।',
+  imagesUnavailable:
+    'कैमरा या गैलरी नहीं खुल पाई। कृपया फोन की सेटिंग में जाकर टोलवीरा को कैमरा और फोटो इस्तेमाल करने की अनुमति दें, फिर दोबारा कोशिश करें।',
   learnMore: 'और जानें',
   loadingImages: 'फोटो लोड हो रही हैं...',
   networkError: 'नेटवर्क की समस्या!',

@@ -24,6 +24,8 @@ export const ur: AppLocalizations = {
   home: 'ہوم',
   identificationFailed: 'پہچان نہیں ہو سکی!',
   imagesLimit: 'آپ ایک بار میں صرف 10 تصویریں چن سکتے ہیں۔',
+  imagesUnavailable:
+    'کیمرا یا گیلری نہیں کھل سکی۔ براہ کرم فون کی ترتیبات میں جا کر ٹولویرا کو کیمرا اور تصویریں استعمال کرنے کی اجازت دیں، پھر دوبارہ کوشش کریں۔',
   learnMore: 'مزید جانیں',
   loadingImages: 'تصویریں لوڈ ہو رہی ہیں...',
   networkError: 'نیٹ ورک کی خرابی!',

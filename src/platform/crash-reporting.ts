@@ -32,3 +32,8 @@ export function recordFatalError(error: unknown, componentStack?: string): void 
     mechanism: { handled: false, type: componentStack ? 'react.errorboundary' : 'onerror' },
   });
 }
+
+/** An expected failure the user has already been told of, recorded to be seen, not as a crash. */
+export function recordError(error: unknown): void {
+  Sentry.captureException(error, { captureContext: { level: 'error' } });
+}

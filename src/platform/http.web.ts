@@ -5,15 +5,17 @@ export const httpFetch: typeof fetch = (input, init) => globalThis.fetch(input, 
 export type ImagePart = { image: SelectedImage; contentType: string };
 
 /**
- * One "files" part per image, in the given order. The picked images are object URLs; their bytes
- * are read concurrently and given the content type of their file name.
+ * One "files" part per image, in the given order. The picked images are object URLs over the
+ * browser's files; the parts refer to those files with their content type, so the photos are
+ * never copied into the page's memory.
  */
 export async function buildImageForm(parts: readonly ImagePart[]): Promise<FormData> {
   const blobs = await Promise.all(
     parts.map(async ({ image, contentType }) => {
       const response = await globalThis.fetch(image.uri);
       if (!response.ok) throw new Error(`Could not read ${image.fileName}`);
-      return new Blob([await response.arrayBuffer()], { type: contentType });
+      const blob = await response.blob();
+      return blob.slice(0, blob.size, contentType);
     }),
   );
   const form = new FormData();

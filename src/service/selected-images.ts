@@ -10,3 +10,15 @@ export type SelectedImages = readonly SelectedImage[];
 export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
+
+export const MAX_IMAGES = 10;
+
+/**
+ * The selection of one pick, in pick order and keyed by file name: a name that comes again takes
+ * the later path and keeps its first place.
+ */
+export function toSelectedImages(picked: readonly SelectedImage[]): SelectedImage[] {
+  const byName = new Map<string, SelectedImage>();
+  for (const image of picked) byName.set(image.fileName, image);
+  return [...byName.values()];
+}

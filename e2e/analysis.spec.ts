@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  byTestId,
+  launchBrowser,
+  openApp,
+  pickFiles,
+  screenTitle,
+  service,
+  visibleText,
+} from './support';
+import type { PickedFile } from './support';
+
+// The local service picks each sample result from the file's bytes: these contents give, in
+// order, Early Blight on Tomato / Neem; Leaf Rust on Wheat; a note instead of a result.
+const EARLY_BLIGHT_OR_NEEM = 'sample-7';
+const LEAF_RUST = 'sample-2';
+const A_NOTE = 'sample-1';
+
+const file = (name: string, content: string, mimeType = 'image/jpeg'): PickedFile => ({
+  name,
+  mimeType,
+  buffer: Buffer.from(content),
+});
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+beforeEach(() => service.reset());
+
+async function openStartScreen(card: 'home-card-disease' | 'home-card-plant', locale = 'en') {
+  const page = await openApp(browser, { existingUser: 'true', locale });
+  await byTestId(page, card).click();
+  return page;
+}
+
+const previewImages = (page: Page) =>
+  page.locator('[data-testid^="preview-image-"]').filter({ visible: true });
+
+async function alertSays(page: Page, title: string, message: string) {
+  const alert = byTestId(page, 'alert-dialog');
+  await alert.getByText(title, { exact: true }).waitFor();
+  await alert.getByText(message, { exact: true }).waitFor();
+}
+
+test('a disease detection of two of three images, from the pick to the detail list and back', async () => {
+  const page = await openStartScreen('home-card-disease');
+  await pickFiles(page, 'gallery-button', [
+    file('tomato.jpg', EARLY_BLIGHT_OR_NEEM),
+    file('skip.jpg', 'left out'),
+    file('wheat.PNG', LEAF_RUST, 'image/png'),
+  ]);
+  await byTestId(page, 'preview-image-2').waitFor();
+  await byTestId(page, 'remove-image-1').click();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="preview-image-2"]'));
+  assert.equal(await previewImages(page).count(), 2);
+
+  await service.setScenario({ upload: { reverse: true } });
+  await byTestId(page, 'submit-button').click();
+  await screenTitle(page, 'Your Detection');
+
+  const uploads = await service.uploads();
+  assert.equal(uploads.length, 1);
+  assert.equal(uploads[0]!.path, '/disease-detection-api/the/English');
+  assert.deepEqual(uploads[0]!.parts, [
+    { field: 'files', fileName: 'tomato.jpg', contentType: 'image/jpeg', size: 8 },
+    { field: 'files', fileName: 'wheat.PNG', contentType: 'image/png', size: 8 },
+  ]);
+
+  await byTestId(page, 'result-card-0').getByText('Early Blight (Tomato)').waitFor();
+  await byTestId(page, 'result-card-1').getByText('Leaf Rust (Wheat)').waitFor();
+
+  await byTestId(page, 'see-symptoms-0').click();
+  await visibleText(page, 'Symptoms of Early Blight in Tomato:').waitFor();
+  assert.ok((await byTestId(page, 'show-data-item-0').innerText()).startsWith('•  '));
+  await byTestId(page, 'show-data-close').click();
+  await byTestId(page, 'result-card-1').waitFor();
+
+  await page.goBack();
+  await screenTitle(page, 'Detect Diseases');
+});
+
+test('a plant identification in Tamil', async () => {
+  const page = await openStartScreen('home-card-plant', 'ta');
+  await pickFiles(page, 'gallery-button', [
+    file('blurry.jpg', A_NOTE),
+    file('neem.jpg', EARLY_BLIGHT_OR_NEEM),
+  ]);
+  await byTestId(page, 'submit-button').click();
+  await byTestId(page, 'result-card-1').waitFor();
+
+  const [upload] = await service.uploads();
+  assert.equal(upload!.path, '/identification-api/Tamil');
+  const failed = byTestId(page, 'result-card-0');
+  assert.match(await failed.innerText(), /•  /);
+  assert.equal(await byTestId(page, 'learn-more-0').count(), 0);
+  await byTestId(page, 'result-card-1').getByText('Neem (Azadirachta indica)').waitFor();
+  await byTestId(page, 'learn-more-1').click();
+  await byTestId(page, 'show-data-item-0').waitFor();
+});
+
+test('a crop name with a blank, "/", "?" and Devanagari arrives as one segment', async () => {
+  const page = await openStartScreen('home-card-disease');
+  await byTestId(page, 'crop-field').fill('धान / बासमती?');
+  await pickFiles(page, 'gallery-button', [file('leaf.jpg', LEAF_RUST)]);
+  await byTestId(page, 'submit-button').click();
+  await byTestId(page, 'result-card-0').waitFor();
+  const [upload] = await service.uploads();
+  assert.equal(
+    upload!.path,
+    `/disease-detection-api/${encodeURIComponent('धान / बासमती?')}/English`,
+  );
+  assert.equal(upload!.crop, 'धान / बासमती?');
+});
+
+test('an unreachable service: the alert, and the images are still there', async () => {
+  const page = await openStartScreen('home-card-disease');
+  await pickFiles(page, 'gallery-button', [file('a.jpg', 'a'), file('b.jpg', 'b')]);
+  await service.setScenario({ status: { status: 503 } });
+  await byTestId(page, 'submit-button').click();
+  await alertSays(page, 'Network Error!', 'Please check your Internet or try after Sometime!');
+  await byTestId(page, 'alert-ok').click();
+  assert.equal(await previewImages(page).count(), 2);
+  assert.equal((await service.uploads()).length, 0);
+});
+
+test('an "Error" answer shows its text under "Error!"', async () => {
+  const page = await openStartScreen('home-card-disease');
+  await pickFiles(page, 'gallery-button', [file('a.jpg', 'a')]);
+  await service.setScenario({ upload: { status: 500, json: { Error: 'The service is busy.' } } });
+  await byTestId(page, 'submit-button').click();
+  await alertSays(page, 'Error!', 'The service is busy.');
+});
+
+test('an answer that is not JSON is not silent', async () => {
+  const page = await openStartScreen('home-card-plant');
+  await pickFiles(page, 'gallery-button', [file('a.jpg', 'a')]);
+  await service.setScenario({
+    upload: { status: 502, text: '<h1>Bad gateway</h1>', contentType: 'text/html' },
+  });
+  await byTestId(page, 'submit-button').click();
+  await alertSays(page, 'Network Error!', 'Please check your Internet or try after Sometime!');
+  await byTestId(page, 'alert-ok').click();
+  assert.equal(await previewImages(page).count(), 1);
+});
+
+test('a slow upload is cancelled with the back action', async () => {
+  const page = await openStartScreen('home-card-disease');
+  await pickFiles(page, 'gallery-button', [file('a.jpg', 'a'), file('b.jpg', 'b')]);
+  await service.setScenario({ upload: { delayMs: 20_000 } });
+  await byTestId(page, 'submit-button').click();
+  await byTestId(page, 'progress-dialog').waitFor();
+  while ((await service.uploads()).length === 0) await page.waitForTimeout(100);
+
+  await page.goBack();
+
+  await byTestId(page, 'progress-dialog').waitFor({ state: 'detached' });
+  assert.equal(await previewImages(page).count(), 2);
+  await page.waitForTimeout(1000);
+  assert.equal(await byTestId(page, 'alert-dialog').count(), 0);
+  assert.equal(await byTestId(page, 'result-card-0').count(), 0);
+});
+
+test('more than ten images: the alert, and no preview', async () => {
+  const page = await openStartScreen('home-card-plant');
+  await pickFiles(
+    page,
+    'gallery-button',
+    Array.from({ length: 11 }, (_, i) => file(`p${i}.jpg`, `photo ${i}`)),
+  );
+  await alertSays(page, 'Too Many Images!', 'You can only select up to 10 Images at a time.');
+  assert.equal(await previewImages(page).count(), 0);
+});

@@ -1,0 +1,53 @@
+import { ResultCard } from '../components/result-card';
+import { ResultsScreen } from '../components/results-screen';
+import { useAppLocalizations } from '../i18n/app-localizations';
+import type { ScreenProps } from '../navigation';
+import { readDetectionCards } from '../service/result-documents';
+
+export function DetectionPage({ navigation, route }: ScreenProps<'DetectionPage'>) {
+  const { result, selectedImages } = route.params;
+  const texts = useAppLocalizations();
+  const cards = readDetectionCards(result, selectedImages, texts);
+
+  return (
+    <ResultsScreen
+      title={texts.yourDetection}
+      cards={cards}
+      keyOf={(card) => card.fileName}
+      renderCard={(card, index) => {
+        const { content } = card;
+        const actions =
+          content.kind === 'detection'
+            ? [
+                {
+                  testID: `see-symptoms-${index}`,
+                  label: texts.seeSymptoms,
+                  onPress: () =>
+                    navigation.push('ShowData', {
+                      headline: texts.symptomsHeadline(card.label, content.crop),
+                      items: content.symptoms.items,
+                    }),
+                },
+                {
+                  testID: `see-treatment-${index}`,
+                  label: texts.seeTreatment,
+                  onPress: () =>
+                    navigation.push('ShowData', {
+                      headline: texts.treatmentHeadline(card.label, content.crop),
+                      items: content.treatment.items,
+                    }),
+                },
+              ]
+            : [];
+        return (
+          <ResultCard
+            index={index}
+            uri={selectedImages[index]!.uri}
+            card={card}
+            actions={actions}
+          />
+        );
+      }}
+    />
+  );
+}

@@ -1,0 +1,44 @@
+import { ResultCard } from '../components/result-card';
+import { ResultsScreen } from '../components/results-screen';
+import { useAppLocalizations } from '../i18n/app-localizations';
+import type { ScreenProps } from '../navigation';
+import { readIdentificationCards } from '../service/result-documents';
+
+export function IdentificationPage({ navigation, route }: ScreenProps<'IdentificationPage'>) {
+  const { result, selectedImages } = route.params;
+  const texts = useAppLocalizations();
+  const cards = readIdentificationCards(result, selectedImages, texts);
+
+  return (
+    <ResultsScreen
+      title={texts.yourIdentification}
+      cards={cards}
+      keyOf={(card) => card.fileName}
+      renderCard={(card, index) => {
+        const { content } = card;
+        const actions =
+          content.kind === 'identification'
+            ? [
+                {
+                  testID: `learn-more-${index}`,
+                  label: texts.learnMore,
+                  onPress: () =>
+                    navigation.push('ShowData', {
+                      headline: texts.aboutPlantHeadline(card.label),
+                      items: content.about.items,
+                    }),
+                },
+              ]
+            : [];
+        return (
+          <ResultCard
+            index={index}
+            uri={selectedImages[index]!.uri}
+            card={card}
+            actions={actions}
+          />
+        );
+      }}
+    />
+  );
+}
