@@ -4,7 +4,7 @@ import { Button, Card } from 'react-native-paper';
 
 import type { CardModel } from '../service/result-documents';
 import { colors, FONT_FAMILY } from '../theme';
-import { AppText } from './app-text';
+import { ContentText } from './app-text';
 
 export const BULLET = '•  ';
 
@@ -23,14 +23,18 @@ export function ResultCard({ index, uri, card, actions }: Props) {
         accessibilityIgnoresInvertColors
       />
       <Card.Content style={styles.content}>
-        <AppText selectable style={styles.label}>
+        <ContentText selectable style={styles.label} directionFrom={card.label}>
           {card.label}
-          {card.suffix !== '' && <AppText style={styles.suffix}>{card.suffix}</AppText>}
-        </AppText>
+          {card.suffix !== '' && (
+            <ContentText style={styles.suffix} directionFrom={card.label}>
+              {card.suffix}
+            </ContentText>
+          )}
+        </ContentText>
         {card.content.kind === 'message' ? (
-          <AppText selectable style={styles.message}>
+          <ContentText selectable style={styles.message} directionFrom={card.content.text}>
             {BULLET + card.content.text}
-          </AppText>
+          </ContentText>
         ) : (
           actions.map((action) => (
             <Button

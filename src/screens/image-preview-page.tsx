@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 16 },
   frame: { width: '100%', aspectRatio: 1, borderRadius: 12, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
-  remove: { position: 'absolute', top: 4, end: 4, margin: 0 },
+  remove: { position: 'absolute', top: 4, right: 4, margin: 0 },
   submit: {
     position: 'absolute',
     alignSelf: 'center',

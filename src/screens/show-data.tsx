@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../components/app-text';
+import { AppText, ContentText } from '../components/app-text';
 import { BULLET } from '../components/result-card';
 import { useToolkitLocalizations } from '../i18n/app-localizations';
 import type { ScreenProps } from '../navigation';
@@ -28,14 +28,15 @@ export function ShowData({ navigation, route }: ScreenProps<'ShowData'>) {
         <Card mode="elevated" style={styles.card}>
           <View style={styles.flow}>
             {items.map((item, index) => (
-              <AppText
+              <ContentText
                 key={index}
                 testID={`show-data-item-${index}`}
                 selectable
                 style={styles.item}
+                directionFrom={item}
               >
                 {BULLET + item}
-              </AppText>
+              </ContentText>
             ))}
           </View>
         </Card>
