@@ -15,11 +15,13 @@ import { textDirectionOf } from './i18n/languages';
 import { rootNavigation } from './navigation';
 import type { RootStackParamList } from './navigation';
 import { connectNavigationBack } from './platform/system-back';
+import { AboutUs } from './screens/about-us';
 import { DetectionPage } from './screens/detection-page';
 import { DiseaseDetectionHomePage } from './screens/disease-detection-home-page';
 import { HomePage } from './screens/home-page';
 import { IdentificationPage } from './screens/identification-page';
 import { ImagePreviewPage } from './screens/image-preview-page';
+import { LicensesPage } from './screens/licenses-page';
 import { LocaleSelectionScreen } from './screens/locale-selection-screen';
 import { PlantIdentificationHomePage } from './screens/plant-identification-home-page';
 import { Settings } from './screens/settings';
@@ -99,6 +101,8 @@ function AppShell({ store }: { store: PreferencesStore }) {
                 <Stack.Screen name="IdentificationPage" component={IdentificationPage} />
                 <Stack.Screen name="ShowData" component={ShowData} />
                 <Stack.Screen name="Settings" component={Settings} />
+                <Stack.Screen name="AboutUs" component={AboutUs} />
+                <Stack.Screen name="LicensesPage" component={LicensesPage} />
               </Stack.Navigator>
             </NavigationContainer>
           </NoticesProvider>

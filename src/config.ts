@@ -4,6 +4,7 @@ export type BuildSettings = {
   serviceBaseUrl?: string;
   sentryDsn?: string;
   storeListingUrl?: string;
+  contactEmail?: string;
 };
 
 export type Config = {
@@ -12,6 +13,8 @@ export type Config = {
   crashReporting: CrashReportingSettings;
   /** The app's page in the store, opened by "Rate App". */
   storeListingUrl: string;
+  /** Where farmers write to us, from the about screen. */
+  contactEmail: string;
 };
 
 export type CrashReportingSettings = {
@@ -70,6 +73,15 @@ function readStoreListingUrl(value: string | undefined): string {
   );
 }
 
+const DEFAULT_CONTACT_EMAIL = 'support@tolvira.in';
+
+function readContactEmail(value: string | undefined): string {
+  if (!value) return DEFAULT_CONTACT_EMAIL;
+  // One plain address: anything else would change the mailto: link it goes into.
+  if (/^[^\s@?&#/:]+@[^\s@?&#/:]+\.[^\s@?&#/:]+$/.test(value)) return value;
+  throw new ConfigError(`EXPO_PUBLIC_CONTACT_EMAIL is not an e-mail address: "${value}"`);
+}
+
 function readSentryDsn(value: string | undefined): string | undefined {
   if (!value) return undefined;
   try {
@@ -90,6 +102,7 @@ export function readConfig(settings: BuildSettings): Config {
       installSdkErrorHandlers: false,
     },
     storeListingUrl: readStoreListingUrl(settings.storeListingUrl),
+    contactEmail: readContactEmail(settings.contactEmail),
   };
 }
 
@@ -98,5 +111,6 @@ export function buildSettings(): BuildSettings {
     serviceBaseUrl: process.env.EXPO_PUBLIC_SERVICE_BASE_URL,
     sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN,
     storeListingUrl: process.env.EXPO_PUBLIC_STORE_LISTING_URL,
+    contactEmail: process.env.EXPO_PUBLIC_CONTACT_EMAIL,
   };
 }

@@ -19,6 +19,8 @@ export type RootStackParamList = {
   IdentificationPage: ResultsParams;
   ShowData: { headline: string; items: string[] };
   Settings: undefined;
+  AboutUs: undefined;
+  LicensesPage: { version: string };
 };
 
 type ResultsParams = { result: JsonObject; selectedImages: SelectedImages };

@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { rootNavigation } from '../navigation';
 import { renderApp, stackKeys, stackRoutes, TEST_STORE_LISTING } from '../testing/render-app';
 import { _launchApp } from './app-drawer';
 
@@ -68,6 +69,17 @@ describe('AppDrawer', () => {
     await choose(4);
     expect(openURL).toHaveBeenCalledWith(TEST_STORE_LISTING);
     expect(stackRoutes()).toEqual(['HomePage']);
+  });
+
+  it('on the about screen, highlights no entry and lets every entry navigate', async () => {
+    await renderApp({ existingUser: 'true' });
+    await act(() =>
+      rootNavigation.reset({ index: 1, routes: [{ name: 'HomePage' }, { name: 'AboutUs' }] }),
+    );
+    await fireEvent.press(screen.getByTestId('menu-button'));
+    for (const entry of [0, 1, 2, 3, 4]) expect(drawerItem(entry)).not.toBeSelected();
+    await fireEvent.press(drawerItem(2));
+    expect(stackRoutes()).toEqual(['HomePage', 'PlantIdentificationHomePage']);
   });
 
   it('highlights the carrying screen entry', async () => {

@@ -13,6 +13,9 @@ import { useScreenFrame } from './screen-frame';
 
 export type DrawerIndex = 0 | 1 | 2 | 3 | 4;
 
+/** The entry a carrying screen stands for; null on a screen that has none (the about screen). */
+export type DrawerSelection = DrawerIndex | null;
+
 type Entry = {
   label:
     'home' | 'diseaseDetectionHomeTitle' | 'plantIdentificationHomeTitle' | 'settings' | 'rateApp';
@@ -48,7 +51,7 @@ export async function _launchApp(address: string): Promise<void> {
  * The five entries. Every choice but the carrying screen's own rebuilds the stack as a new home
  * screen with at most the chosen screen above it.
  */
-export function AppDrawer({ drawerIndex }: { drawerIndex: DrawerIndex }) {
+export function AppDrawer({ drawerIndex }: { drawerIndex: DrawerSelection }) {
   const navigation = useNavigation<RootNavigation>();
   const { closeDrawer } = useScreenFrame();
   const { storeListingUrl } = useConfig();

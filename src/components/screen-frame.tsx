@@ -10,7 +10,7 @@ import { addBackListener } from '../platform/system-back';
 import { useLocale } from '../state/locale-model';
 import { colors, elevations, FONT_FAMILY } from '../theme';
 import { AppDrawer } from './app-drawer';
-import type { DrawerIndex } from './app-drawer';
+import type { DrawerSelection } from './app-drawer';
 
 type Frame = { openDrawer(): void; closeDrawer(): void };
 
@@ -26,7 +26,7 @@ export function useScreenFrame(): Frame {
 type Props = {
   title: string;
   /** The drawer entry that stands for this screen. */
-  drawerIndex: DrawerIndex;
+  drawerIndex: DrawerSelection;
   children?: ReactNode;
 };
 

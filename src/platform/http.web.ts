@@ -1,8 +1,16 @@
 import type { SelectedImage } from '../service/selected-images';
+import { pickedFile } from './image-cache';
 
 export const httpFetch: typeof fetch = (input, init) => globalThis.fetch(input, init);
 
 export type ImagePart = { image: SelectedImage; contentType: string };
+
+/** An image whose file the picker did not hand over, read back through its URL. */
+async function readObjectUrl(image: SelectedImage): Promise<Blob> {
+  const response = await globalThis.fetch(image.uri);
+  if (!response.ok) throw new Error(`Could not read ${image.fileName}`);
+  return response.blob();
+}
 
 /**
  * One "files" part per image, in the given order. The picked images are object URLs over the
@@ -12,9 +20,7 @@ export type ImagePart = { image: SelectedImage; contentType: string };
 export async function buildImageForm(parts: readonly ImagePart[]): Promise<FormData> {
   const blobs = await Promise.all(
     parts.map(async ({ image, contentType }) => {
-      const response = await globalThis.fetch(image.uri);
-      if (!response.ok) throw new Error(`Could not read ${image.fileName}`);
-      const blob = await response.blob();
+      const blob = pickedFile(image.uri) ?? (await readObjectUrl(image));
       return blob.slice(0, blob.size, contentType);
     }),
   );

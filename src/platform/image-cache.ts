@@ -1,19 +1,37 @@
-import { Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { getDirectorySizeInBytes } from './directory-size';
+import type { FileSystemEntry } from './directory-size';
 
 // The crash reporter keeps reports that are not sent yet in the same directory.
 const KEPT = new Set(['sentry']);
 
-/**
- * Empties the app's temporary directory, where the picker stores picked and photographed images.
- * The directory itself stays, so the picker can store the next images at once.
- */
-export async function clearCache(): Promise<void> {
-  const cache = Paths.cache;
-  if (!cache.exists) return;
-  for (const entry of cache.list()) {
-    if (!KEPT.has(entry.name)) entry.delete();
-  }
+function asEntry(entry: File | Directory): FileSystemEntry {
+  return entry instanceof File
+    ? { kind: 'file', size: entry.size ?? 0 }
+    : { kind: 'directory', list: () => entry.list().map(asEntry) };
 }
 
-/** Web only: picked images live in the native cache directory instead. */
-export function trackPickedImage(_uri: string): void {}
+/**
+ * Empties the app's temporary directory, where the picker stores picked and photographed images,
+ * and gives the bytes freed. The directory itself stays, so the picker can store the next images.
+ */
+export async function clearCacheMeasured(): Promise<number> {
+  const cache = Paths.cache;
+  if (!cache.exists) return 0;
+  const cleared = cache.list().filter((entry) => !KEPT.has(entry.name));
+  const size = cleared.reduce((sum, entry) => sum + getDirectorySizeInBytes(asEntry(entry)), 0);
+  for (const entry of cleared) entry.delete();
+  return size;
+}
+
+export async function clearCache(): Promise<void> {
+  await clearCacheMeasured();
+}
+
+// Web only: on the phone, picked images are files in the cache directory.
+export function trackPickedImage(_uri: string, _file: Blob): void {}
+
+export function pickedFile(_uri: string): Blob | undefined {
+  return undefined;
+}

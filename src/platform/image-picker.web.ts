@@ -8,7 +8,7 @@ import { trackPickedImage } from './image-cache';
 // The browser's file chooser needs no permission; the URL is an object URL, so the file's own
 // name is the image's name.
 function toPicked(asset: ImagePickerAsset): SelectedImage {
-  trackPickedImage(asset.uri);
+  if (asset.file) trackPickedImage(asset.uri, asset.file);
   return { fileName: asset.fileName ?? fileNameOf(asset.uri), uri: asset.uri };
 }
 

@@ -1,0 +1,98 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Appbar, List } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '../components/app-text';
+import { useToolkitLocalizations } from '../i18n/app-localizations';
+import { licenses } from '../licenses';
+import type { LicensedPackage } from '../licenses';
+import type { ScreenProps } from '../navigation';
+import { addBackListener } from '../platform/system-back';
+import { colors, FONT_FAMILY } from '../theme';
+import { APP_ICON, LEGAL_NOTICE, PRODUCT_NAME } from './about-us';
+
+/** Every package shipped in the app with its licence; a tap shows the licence's full text. */
+export function LicensesPage({ navigation, route }: ScreenProps<'LicensesPage'>) {
+  const toolkit = useToolkitLocalizations();
+  const insets = useSafeAreaInsets();
+  const [open, setOpen] = useState<LicensedPackage | null>(null);
+
+  const back = () => (open ? setOpen(null) : navigation.goBack());
+
+  // Back from a licence text returns to the list, as the back control does.
+  useEffect(() => {
+    if (!open) return undefined;
+    return addBackListener(() => {
+      setOpen(null);
+      return true;
+    });
+  }, [open]);
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
+        <Appbar.BackAction
+          color={colors.appBarForeground}
+          accessibilityLabel={toolkit.back}
+          onPress={back}
+        />
+        <Appbar.Content
+          testID="screen-title"
+          title={open ? `${open.name} ${open.version}` : 'Open-Source Licenses'}
+          color={colors.appBarForeground}
+          titleStyle={styles.title}
+        />
+      </Appbar.Header>
+      {open ? (
+        <FlatList
+          data={[licenses.texts[open.text] || open.license]}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => (
+            <AppText selectable style={styles.licenseText}>
+              {item}
+            </AppText>
+          )}
+          contentContainerStyle={styles.body}
+        />
+      ) : (
+        <FlatList
+          data={licenses.packages}
+          keyExtractor={(item) => `${item.name}@${item.version}`}
+          ListHeaderComponent={
+            <View style={styles.identity}>
+              <AppText style={styles.product}>{PRODUCT_NAME}</AppText>
+              <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
+              <AppText style={styles.text}>{route.params.version}</AppText>
+              <AppText style={styles.legal}>{LEGAL_NOTICE}</AppText>
+            </View>
+          }
+          renderItem={({ item }) => (
+            <List.Item
+              testID={`license-${item.name}`}
+              title={`${item.name} ${item.version}`}
+              description={item.license}
+              onPress={() => setOpen(item)}
+              titleStyle={styles.text}
+              descriptionStyle={styles.legal}
+            />
+          )}
+          initialNumToRender={20}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  appBar: { backgroundColor: colors.appBar },
+  title: { fontFamily: FONT_FAMILY, fontWeight: 'bold' },
+  body: { padding: 16 },
+  identity: { alignItems: 'center', gap: 8, padding: 20 },
+  product: { color: colors.text, fontFamily: FONT_FAMILY, fontWeight: 'bold', fontSize: 24 },
+  icon: { width: 70, height: 70, borderRadius: 16 },
+  text: { color: colors.text, fontFamily: FONT_FAMILY, fontSize: 15 },
+  legal: { color: '#9E9E9E', fontFamily: FONT_FAMILY, fontSize: 13 },
+  licenseText: { color: colors.text, fontFamily: 'monospace', fontSize: 12 },
+});

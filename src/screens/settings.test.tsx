@@ -1,0 +1,139 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { setStringAsync } from 'expo-clipboard';
+import { Linking } from 'react-native';
+
+import { lookupAppLocalizations } from '../i18n/app-localizations';
+import { rootNavigation } from '../navigation';
+import { clearCacheMeasured } from '../platform/image-cache';
+import { getPackageInfo } from '../platform/app-info';
+import { UNKNOWN_PACKAGE_INFO } from '../platform/package-info';
+import { LocaleModel } from '../state/locale-model';
+import { renderApp, stackRoutes } from '../testing/render-app';
+import { formatCacheSize } from './settings';
+
+jest.mock('../platform/image-cache', () => ({
+  clearCache: jest.fn(async () => {}),
+  clearCacheMeasured: jest.fn(async () => 0),
+}));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('../platform/app-info', () => ({ getPackageInfo: jest.fn() }));
+
+describe('formatCacheSize', () => {
+  it.each([
+    [0, '0.00 KB'],
+    [500, '0.49 KB'],
+    [1536, '1.50 KB'],
+    [1048576, '1024.00 KB'],
+    [1048577, '1.00 MB'],
+    [5 * 1048576, '5.00 MB'],
+    [123456789, '117.74 MB'],
+  ])('writes %i bytes as %s', (bytes, text) => {
+    expect(formatCacheSize(bytes)).toBe(text);
+  });
+});
+
+async function openSettings() {
+  await renderApp({ existingUser: 'true' });
+  await act(() =>
+    rootNavigation.reset({ index: 1, routes: [{ name: 'HomePage' }, { name: 'Settings' }] }),
+  );
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('Settings', () => {
+  it('shows the current language by its own name, and follows a change', async () => {
+    let model: LocaleModel | undefined;
+    const addListener = LocaleModel.prototype.addListener;
+    jest.spyOn(LocaleModel.prototype, 'addListener').mockImplementation(function (
+      this: LocaleModel,
+      listener,
+    ) {
+      model = this;
+      return addListener.call(this, listener);
+    });
+    await openSettings();
+    expect(screen.getByText('English', { exact: true })).toBeOnTheScreen();
+    await act(() => model!.set('ta'));
+    expect(screen.getByText('தமிழ்')).toBeOnTheScreen();
+    expect(screen.getByText(lookupAppLocalizations('ta').appLanguage)).toBeOnTheScreen();
+  });
+
+  it.each([
+    [0, '0.00 KB Cache Cleared.'],
+    [1536, '1.50 KB Cache Cleared.'],
+    [3 * 1048576, '3.00 MB Cache Cleared.'],
+  ])('clears %i bytes and says how much', async (bytes, message) => {
+    jest.mocked(clearCacheMeasured).mockResolvedValueOnce(bytes);
+    await openSettings();
+    await fireEvent.press(screen.getByTestId('settings-clear-cache'));
+    await waitFor(() => expect(screen.getByText(message)).toBeOnTheScreen());
+    expect(clearCacheMeasured).toHaveBeenCalledTimes(1);
+  });
+
+  it('replaces itself with the language selection, and pushes the about screen', async () => {
+    await openSettings();
+    await fireEvent.press(screen.getByTestId('settings-about'));
+    expect(stackRoutes()).toEqual(['HomePage', 'Settings', 'AboutUs']);
+    await act(() => rootNavigation.goBack());
+    await fireEvent.press(screen.getByTestId('settings-language'));
+    expect(stackRoutes()).toEqual(['HomePage', 'LocaleSelectionScreen']);
+  });
+});
+
+describe('AboutUs', () => {
+  async function openAbout() {
+    await renderApp({ existingUser: 'true' });
+    await act(() =>
+      rootNavigation.reset({ index: 1, routes: [{ name: 'HomePage' }, { name: 'AboutUs' }] }),
+    );
+  }
+
+  it('shows "Unknown" until the platform answers, then the version', async () => {
+    let answer!: (info: Awaited<ReturnType<typeof getPackageInfo>>) => void;
+    jest.mocked(getPackageInfo).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openAbout();
+    expect(screen.getByTestId('about-version')).toHaveTextContent('Version Unknown');
+    await act(async () =>
+      answer({
+        appName: 'Tolvira',
+        packageName: 'in.tolvira.app',
+        version: '1.4.2',
+        buildNumber: '12',
+        buildSignature: 'Unknown',
+        installerStore: 'Unknown',
+      }),
+    );
+    expect(screen.getByTestId('about-version')).toHaveTextContent('Version 1.4.2');
+  });
+
+  it('copies the address on a long press and says so; a tap only opens the mail app', async () => {
+    jest.mocked(getPackageInfo).mockResolvedValue(UNKNOWN_PACKAGE_INFO);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openAbout();
+
+    await fireEvent.press(screen.getByTestId('about-contact'));
+    expect(openURL).toHaveBeenCalledWith('mailto:support@tolvira.in');
+    expect(setStringAsync).not.toHaveBeenCalled();
+
+    openURL.mockClear();
+    await fireEvent(screen.getByTestId('about-contact'), 'longPress');
+    await waitFor(() =>
+      expect(screen.getByText('Email Address Copied to Clipboard.')).toBeOnTheScreen(),
+    );
+    expect(setStringAsync).toHaveBeenCalledWith('support@tolvira.in');
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('opens the privacy and terms pages under the service address', async () => {
+    jest.mocked(getPackageInfo).mockResolvedValue(UNKNOWN_PACKAGE_INFO);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openAbout();
+    await fireEvent.press(screen.getByTestId('about-privacy'));
+    await fireEvent.press(screen.getByTestId('about-terms'));
+    expect(openURL.mock.calls).toEqual([
+      ['https://service.example.in/privacy-policy'],
+      ['https://service.example.in/terms-and-conditions'],
+    ]);
+  });
+});
