@@ -1,6 +1,7 @@
 import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
 
+import type { LoggedRequest } from '../src/testing/local-service';
 import type { RecordedEvent } from './crash-sink';
 
 type Setting = 'E2E_APP_URL' | 'E2E_SERVICE_URL' | 'E2E_CRASH_SINK_URL' | 'CHROMIUM_PATH';
@@ -69,14 +70,6 @@ export async function crashEvents(): Promise<RecordedEvent[]> {
 export async function screenTitle(page: Page, title: string): Promise<void> {
   await byTestId(page, 'screen-title').getByText(title, { exact: true }).waitFor();
 }
-
-export type LoggedRequest = {
-  method: string;
-  path: string;
-  crop?: string;
-  language?: string;
-  parts: { field: string; fileName: string; contentType: string; size: number }[];
-};
 
 async function control(method: string, path: string, body?: unknown): Promise<Response> {
   const response = await fetch(`${serviceUrl()}/__test/${path}`, {

@@ -5,8 +5,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { lookupAppLocalizations } from './i18n/app-localizations';
 import { rootNavigation } from './navigation';
-import { LocaleModel } from './state/locale-model';
-import { renderApp, stackRoutes } from './testing/render-app';
+import { captureLocaleModel, renderApp, stackRoutes } from './testing/render-app';
 import { pressBack } from './testing/system-back';
 
 describe('MyApp first screen', () => {
@@ -32,20 +31,12 @@ describe('MyApp first screen', () => {
   );
 
   it('redraws every screen and the title in a new language at once, and keeps the stack', async () => {
-    let model: LocaleModel | undefined;
-    const addListener = LocaleModel.prototype.addListener;
-    jest.spyOn(LocaleModel.prototype, 'addListener').mockImplementation(function (
-      this: LocaleModel,
-      listener,
-    ) {
-      model = this;
-      return addListener.call(this, listener);
-    });
+    const model = captureLocaleModel();
     await renderApp({ existingUser: 'true' });
     await fireEvent.press(await screen.findByTestId('home-card-plant'));
     expect(stackRoutes()).toEqual(['HomePage', 'PlantIdentificationHomePage']);
 
-    await act(() => model!.set('hi'));
+    await act(() => model.current!.set('hi'));
 
     const hindi = lookupAppLocalizations('hi');
     const everywhere = { includeHiddenElements: true };

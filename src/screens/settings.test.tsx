@@ -7,8 +7,7 @@ import { rootNavigation } from '../navigation';
 import { clearCacheMeasured } from '../platform/image-cache';
 import { getPackageInfo } from '../platform/app-info';
 import { UNKNOWN_PACKAGE_INFO } from '../platform/package-info';
-import { LocaleModel } from '../state/locale-model';
-import { renderApp, stackRoutes } from '../testing/render-app';
+import { captureLocaleModel, renderApp, stackRoutes } from '../testing/render-app';
 import { formatCacheSize } from './settings';
 
 jest.mock('../platform/image-cache', () => ({
@@ -43,18 +42,10 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('Settings', () => {
   it('shows the current language by its own name, and follows a change', async () => {
-    let model: LocaleModel | undefined;
-    const addListener = LocaleModel.prototype.addListener;
-    jest.spyOn(LocaleModel.prototype, 'addListener').mockImplementation(function (
-      this: LocaleModel,
-      listener,
-    ) {
-      model = this;
-      return addListener.call(this, listener);
-    });
+    const model = captureLocaleModel();
     await openSettings();
     expect(screen.getByText('English', { exact: true })).toBeOnTheScreen();
-    await act(() => model!.set('ta'));
+    await act(() => model.current!.set('ta'));
     expect(screen.getByText('தமிழ்')).toBeOnTheScreen();
     expect(screen.getByText(lookupAppLocalizations('ta').appLanguage)).toBeOnTheScreen();
   });

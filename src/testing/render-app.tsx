@@ -4,6 +4,7 @@ import { render } from '@testing-library/react-native';
 import { MyApp } from '../app';
 import { readConfig } from '../config';
 import { rootNavigation } from '../navigation';
+import { LocaleModel } from '../state/locale-model';
 import { PreferencesStore } from '../state/preferences';
 
 export const TEST_STORE_LISTING = 'https://play.example.in/store/apps/details?id=in.tolvira.app';
@@ -30,4 +31,18 @@ export function stackRoutes(): string[] {
 /** The keys of the routes on the stack: the same keys mean the same screens, state and all. */
 export function stackKeys(): string[] {
   return rootNavigation.getRootState()?.routes.map((route) => route.key) ?? [];
+}
+
+/** The run's LocaleModel, caught when the root subscribes to it; call before renderApp. */
+export function captureLocaleModel(): { current?: LocaleModel } {
+  const captured: { current?: LocaleModel } = {};
+  const addListener = LocaleModel.prototype.addListener;
+  jest.spyOn(LocaleModel.prototype, 'addListener').mockImplementation(function (
+    this: LocaleModel,
+    listener,
+  ) {
+    captured.current = this;
+    return addListener.call(this, listener);
+  });
+  return captured;
 }
