@@ -41,8 +41,6 @@ export function ResultsScreen<Card>({ title, cards, renderCard, keyOf }: Props<C
         data={cards}
         keyExtractor={keyOf}
         renderItem={({ item, index }) => renderCard(item, index)}
-        // Two cards fill the screen; the rest are drawn as the farmer scrolls.
-        initialNumToRender={2}
         contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
       />
     </View>

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
-import { AppText } from '../components/app-text';
+import { AppText, ContentText } from '../components/app-text';
 import { useNotices } from '../components/notices';
 import { ScreenFrame } from '../components/screen-frame';
 import { useIsMounted } from '../components/use-is-mounted';
@@ -54,12 +54,16 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
     <ScreenFrame title={texts.aboutUs} drawerIndex={null}>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.identity}>
-          <AppText style={styles.product}>{PRODUCT_NAME}</AppText>
+          <ContentText style={styles.product} directionFrom={PRODUCT_NAME}>
+            {PRODUCT_NAME}
+          </ContentText>
           <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
-          <AppText testID="about-version" style={styles.text}>
+          <ContentText testID="about-version" style={styles.text} directionFrom={version}>
             {version}
-          </AppText>
-          <AppText style={styles.legal}>{LEGAL_NOTICE}</AppText>
+          </ContentText>
+          <ContentText style={styles.legal} directionFrom={LEGAL_NOTICE}>
+            {LEGAL_NOTICE}
+          </ContentText>
         </View>
         <Divider />
         <View style={styles.links}>

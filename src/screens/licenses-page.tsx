@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../components/app-text';
+import { ContentText } from '../components/app-text';
 import { useToolkitLocalizations } from '../i18n/app-localizations';
 import { licenses } from '../licenses';
 import type { LicensedPackage } from '../licenses';
@@ -49,9 +49,9 @@ export function LicensesPage({ navigation, route }: ScreenProps<'LicensesPage'>)
           data={[licenses.texts[open.text] || open.license]}
           keyExtractor={(_, index) => String(index)}
           renderItem={({ item }) => (
-            <AppText selectable style={styles.licenseText}>
+            <ContentText selectable style={styles.licenseText} directionFrom={item}>
               {item}
-            </AppText>
+            </ContentText>
           )}
           contentContainerStyle={styles.body}
         />
@@ -61,10 +61,16 @@ export function LicensesPage({ navigation, route }: ScreenProps<'LicensesPage'>)
           keyExtractor={(item) => `${item.name}@${item.version}`}
           ListHeaderComponent={
             <View style={styles.identity}>
-              <AppText style={styles.product}>{PRODUCT_NAME}</AppText>
+              <ContentText style={styles.product} directionFrom={PRODUCT_NAME}>
+                {PRODUCT_NAME}
+              </ContentText>
               <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
-              <AppText style={styles.text}>{route.params.version}</AppText>
-              <AppText style={styles.legal}>{LEGAL_NOTICE}</AppText>
+              <ContentText style={styles.text} directionFrom={route.params.version}>
+                {route.params.version}
+              </ContentText>
+              <ContentText style={styles.legal} directionFrom={LEGAL_NOTICE}>
+                {LEGAL_NOTICE}
+              </ContentText>
             </View>
           }
           renderItem={({ item }) => (

@@ -38,7 +38,10 @@ async function openSettings() {
   );
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(getPackageInfo).mockResolvedValue(UNKNOWN_PACKAGE_INFO);
+});
 
 describe('Settings', () => {
   it('shows the current language by its own name, and follows a change', async () => {
@@ -99,7 +102,6 @@ describe('AboutUs', () => {
   });
 
   it('copies the address on a long press and says so; a tap only opens the mail app', async () => {
-    jest.mocked(getPackageInfo).mockResolvedValue(UNKNOWN_PACKAGE_INFO);
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openAbout();
 
@@ -117,7 +119,6 @@ describe('AboutUs', () => {
   });
 
   it('opens the privacy and terms pages under the service address', async () => {
-    jest.mocked(getPackageInfo).mockResolvedValue(UNKNOWN_PACKAGE_INFO);
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openAbout();
     await fireEvent.press(screen.getByTestId('about-privacy'));

@@ -5,7 +5,7 @@ import { useNotices } from '../components/notices';
 import { ScreenFrame } from '../components/screen-frame';
 import { useIsMounted } from '../components/use-is-mounted';
 import { useAppLocalizations } from '../i18n/app-localizations';
-import { localeToLanguageNative } from '../i18n/languages';
+import { localeToLanguageNative, textDirectionOf } from '../i18n/languages';
 import type { ScreenProps } from '../navigation';
 import { clearCacheMeasured } from '../platform/image-cache';
 import { useLocale } from '../state/locale-model';
@@ -25,6 +25,10 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
   const locale = useLocale();
   const { showSnackBar } = useNotices();
   const isMounted = useIsMounted();
+  // Paper's list texts keep the platform's direction, which stays left to right for Urdu.
+  const writingDirection = textDirectionOf(locale);
+  const titleStyle = [styles.title, { writingDirection }];
+  const descriptionStyle = [styles.description, { writingDirection }];
 
   // No confirmation: the size reported is what was there before, that is what was freed.
   const clearImageCache = async () => {
@@ -41,8 +45,8 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
           description={localeToLanguageNative[locale]}
           left={(props) => <List.Icon {...props} icon="translate" color={colors.text} />}
           onPress={() => navigation.replace('LocaleSelectionScreen')}
-          titleStyle={styles.title}
-          descriptionStyle={styles.description}
+          titleStyle={titleStyle}
+          descriptionStyle={descriptionStyle}
         />
         <Divider />
         <List.Item
@@ -51,8 +55,8 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
           description={texts.clearCacheDescription}
           left={(props) => <List.Icon {...props} icon="delete-sweep-outline" color={colors.text} />}
           onPress={() => void clearImageCache()}
-          titleStyle={styles.title}
-          descriptionStyle={styles.description}
+          titleStyle={titleStyle}
+          descriptionStyle={descriptionStyle}
           descriptionNumberOfLines={3}
         />
         <Divider />
@@ -62,8 +66,8 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
           description={texts.aboutUsDescription}
           left={(props) => <List.Icon {...props} icon="information-outline" color={colors.text} />}
           onPress={() => navigation.push('AboutUs')}
-          titleStyle={styles.title}
-          descriptionStyle={styles.description}
+          titleStyle={titleStyle}
+          descriptionStyle={descriptionStyle}
           descriptionNumberOfLines={5}
         />
       </ScrollView>
