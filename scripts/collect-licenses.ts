@@ -1,7 +1,7 @@
 // Writes the licences of every production package, as installed, for the app's licences page.
 // Run after a dependency changes; a test fails while the list is out of date.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { basename, resolve } from 'node:path';
 
 import { init } from 'license-checker-rseidelsohn';
 import type { ModuleInfos } from 'license-checker-rseidelsohn';
@@ -26,9 +26,13 @@ async function main() {
   for (const key of Object.keys(packages).sort()) {
     const at = key.lastIndexOf('@');
     const info = packages[key]!;
+    const license = [info.licenses ?? 'UNKNOWN'].flat().join(' OR ');
     const file = info.licenseFile;
-    // Some packages ship only a README that names the licence; their text is the README's.
-    const text = file ? readFileSync(file, 'utf8').trim() : '';
+    // A package without a licence file is found through its README, which is no licence text.
+    const text =
+      file && !/readme/i.test(basename(file))
+        ? readFileSync(file, 'utf8').trim()
+        : `${license}. The package ships no licence text of its own.`;
     if (!indexOfText.has(text)) {
       indexOfText.set(text, texts.length);
       texts.push(text);
@@ -36,7 +40,7 @@ async function main() {
     list.packages.push({
       name: key.slice(0, at),
       version: key.slice(at + 1),
-      license: [info.licenses ?? 'UNKNOWN'].flat().join(' OR '),
+      license,
       text: indexOfText.get(text)!,
     });
   }
