@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useToolkitLocalizations } from '../i18n/app-localizations';
+import { TopBar } from './top-bar';
 import type { RootNavigation } from '../navigation';
-import { colors, FONT_FAMILY } from '../theme';
+import { colors } from '../theme';
 import { useResultsLifecycle } from './use-results-lifecycle';
 
 type Props<Card> = {
@@ -19,24 +19,11 @@ type Props<Card> = {
 /** The frame both results screens share: a back control, the title and the list of cards. */
 export function ResultsScreen<Card>({ title, cards, renderCard, keyOf }: Props<Card>) {
   const navigation = useNavigation<RootNavigation>();
-  const toolkit = useToolkitLocalizations();
   const insets = useSafeAreaInsets();
   useResultsLifecycle();
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
-        <Appbar.BackAction
-          color={colors.appBarForeground}
-          accessibilityLabel={toolkit.back}
-          onPress={() => navigation.goBack()}
-        />
-        <Appbar.Content
-          testID="screen-title"
-          title={title}
-          color={colors.appBarForeground}
-          titleStyle={styles.title}
-        />
-      </Appbar.Header>
+      <TopBar kind="back" title={title} onPress={() => navigation.goBack()} />
       <FlatList
         data={cards}
         keyExtractor={keyOf}
@@ -49,7 +36,5 @@ export function ResultsScreen<Card>({ title, cards, renderCard, keyOf }: Props<C
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  appBar: { backgroundColor: colors.appBar },
-  title: { fontFamily: FONT_FAMILY, fontWeight: 'bold' },
   list: { padding: 16, gap: 16 },
 });

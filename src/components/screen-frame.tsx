@@ -60,7 +60,7 @@ export function ScreenFrame({ title, drawerIndex, children }: Props) {
         renderDrawerContent={() => <AppDrawer drawerIndex={drawerIndex} />}
       >
         <View style={styles.screen}>
-          <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+          <Appbar.Header style={styles.appBar}>
             <Appbar.Action
               testID="menu-button"
               icon="menu"

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Button, IconButton } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TopBar } from '../components/top-bar';
 import { useNotices } from '../components/notices';
 import { useIsMounted } from '../components/use-is-mounted';
 import { useAppLocalizations, useToolkitLocalizations } from '../i18n/app-localizations';
@@ -95,20 +96,7 @@ export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePrevie
   const isDetection = actionType === 'diseaseDetection';
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
-        <Appbar.Action
-          testID="preview-close"
-          icon="close"
-          color={colors.appBarForeground}
-          accessibilityLabel={toolkit.close}
-          onPress={close}
-        />
-        <Appbar.Content
-          title={texts.previewImages}
-          color={colors.appBarForeground}
-          titleStyle={styles.title}
-        />
-      </Appbar.Header>
+      <TopBar kind="close" testID="preview-close" title={texts.previewImages} onPress={close} />
       <FlatList
         data={selectedImages}
         keyExtractor={(image) => image.fileName}
@@ -154,8 +142,6 @@ export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePrevie
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  appBar: { backgroundColor: colors.appBar },
-  title: { fontFamily: FONT_FAMILY, fontWeight: 'bold' },
   list: { padding: 16, gap: 16 },
   frame: { width: '100%', aspectRatio: 1, borderRadius: 12, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },

@@ -1,11 +1,10 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, List } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { List } from 'react-native-paper';
 
+import { TopBar } from '../components/top-bar';
 import { ContentText } from '../components/app-text';
-import { useToolkitLocalizations } from '../i18n/app-localizations';
 import { licenses } from '../licenses';
 import type { LicensedPackage } from '../licenses';
 import type { ScreenProps } from '../navigation';
@@ -15,8 +14,6 @@ import { APP_ICON, LEGAL_NOTICE, PRODUCT_NAME } from './about-us';
 
 /** Every package shipped in the app with its licence; a tap shows the licence's full text. */
 export function LicensesPage({ navigation, route }: ScreenProps<'LicensesPage'>) {
-  const toolkit = useToolkitLocalizations();
-  const insets = useSafeAreaInsets();
   const [open, setOpen] = useState<LicensedPackage | null>(null);
 
   const back = () => (open ? setOpen(null) : navigation.goBack());
@@ -31,19 +28,11 @@ export function LicensesPage({ navigation, route }: ScreenProps<'LicensesPage'>)
   }, [open]);
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
-        <Appbar.BackAction
-          color={colors.appBarForeground}
-          accessibilityLabel={toolkit.back}
-          onPress={back}
-        />
-        <Appbar.Content
-          testID="screen-title"
-          title={open ? `${open.name} ${open.version}` : 'Open-Source Licenses'}
-          color={colors.appBarForeground}
-          titleStyle={styles.title}
-        />
-      </Appbar.Header>
+      <TopBar
+        kind="back"
+        title={open ? `${open.name} ${open.version}` : 'Open-Source Licenses'}
+        onPress={back}
+      />
       {open ? (
         <FlatList
           data={[licenses.texts[open.text] || open.license]}
@@ -92,8 +81,6 @@ export function LicensesPage({ navigation, route }: ScreenProps<'LicensesPage'>)
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  appBar: { backgroundColor: colors.appBar },
-  title: { fontFamily: FONT_FAMILY, fontWeight: 'bold' },
   body: { padding: 16 },
   identity: { alignItems: 'center', gap: 8, padding: 20 },
   product: { color: colors.text, fontFamily: FONT_FAMILY, fontWeight: 'bold', fontSize: 24 },

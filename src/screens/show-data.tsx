@@ -1,28 +1,19 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Card } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TopBar } from '../components/top-bar';
 import { AppText, ContentText } from '../components/app-text';
 import { BULLET } from '../components/result-card';
-import { useToolkitLocalizations } from '../i18n/app-localizations';
 import type { ScreenProps } from '../navigation';
 import { colors, FONT_FAMILY } from '../theme';
 
 export function ShowData({ navigation, route }: ScreenProps<'ShowData'>) {
   const { headline, items } = route.params;
-  const toolkit = useToolkitLocalizations();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
-        <Appbar.Action
-          testID="show-data-close"
-          icon="close"
-          color={colors.appBarForeground}
-          accessibilityLabel={toolkit.close}
-          onPress={() => navigation.goBack()}
-        />
-      </Appbar.Header>
+      <TopBar kind="close" testID="show-data-close" onPress={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
         <AppText style={styles.headline}>{headline}</AppText>
         <Card mode="elevated" style={styles.card}>
@@ -47,7 +38,6 @@ export function ShowData({ navigation, route }: ScreenProps<'ShowData'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  appBar: { backgroundColor: colors.appBar },
   body: { padding: 16, gap: 16 },
   headline: {
     color: colors.text,
