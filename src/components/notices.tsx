@@ -1,11 +1,11 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 
 import { AppText } from './app-text';
 import { useAppLocalizations, useToolkitLocalizations } from '../i18n/app-localizations';
-import { addBackListener } from '../platform/system-back';
+import { useBackAction } from './use-back-action';
 import { colors } from '../theme';
 
 export type Notices = {
@@ -45,14 +45,10 @@ export function NoticesProvider({ children }: { children: ReactNode }) {
   const closeAlert = useCallback(() => setDialog(null), []);
 
   // While a dialog is up, the back action belongs to it and never reaches the screen beneath.
-  useEffect(() => {
-    if (!dialog) return undefined;
-    return addBackListener(() => {
-      if (dialog.kind === 'alert') closeAlert();
-      else dialog.onCancel?.();
-      return true;
-    });
-  }, [dialog, closeAlert]);
+  useBackAction(dialog !== null, () => {
+    if (dialog?.kind === 'alert') closeAlert();
+    else dialog?.onCancel?.();
+  });
 
   return (
     <NoticesContext.Provider value={notices}>

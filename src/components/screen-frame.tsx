@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -6,11 +6,12 @@ import { Appbar } from 'react-native-paper';
 
 import { useToolkitLocalizations } from '../i18n/app-localizations';
 import { textDirectionOf } from '../i18n/languages';
-import { addBackListener } from '../platform/system-back';
+
 import { useLocale } from '../state/locale-model';
 import { colors, elevations, FONT_FAMILY } from '../theme';
 import { AppDrawer } from './app-drawer';
 import type { DrawerSelection } from './app-drawer';
+import { useBackAction } from './use-back-action';
 
 type Frame = { openDrawer(): void; closeDrawer(): void };
 
@@ -40,13 +41,7 @@ export function ScreenFrame({ title, drawerIndex, children }: Props) {
     [],
   );
 
-  useEffect(() => {
-    if (!open) return undefined;
-    return addBackListener(() => {
-      setOpen(false);
-      return true;
-    });
-  }, [open]);
+  useBackAction(open, frame.closeDrawer);
 
   return (
     <FrameContext.Provider value={frame}>

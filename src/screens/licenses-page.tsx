@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { TopBar } from '../components/top-bar';
+import { useBackAction } from '../components/use-back-action';
 import { ContentText } from '../components/app-text';
 import { licenses } from '../licenses';
 import type { LicensedPackage } from '../licenses';
 import type { ScreenProps } from '../navigation';
-import { addBackListener } from '../platform/system-back';
 import { colors, FONT_FAMILY } from '../theme';
 import { APP_ICON, LEGAL_NOTICE, PRODUCT_NAME } from './about-us';
 
@@ -19,13 +19,7 @@ export function LicensesPage({ navigation, route }: ScreenProps<'LicensesPage'>)
   const back = () => (open ? setOpen(null) : navigation.goBack());
 
   // Back from a licence text returns to the list, as the back control does.
-  useEffect(() => {
-    if (!open) return undefined;
-    return addBackListener(() => {
-      setOpen(null);
-      return true;
-    });
-  }, [open]);
+  useBackAction(open !== null, () => setOpen(null));
   return (
     <View style={styles.screen}>
       <TopBar
