@@ -3,6 +3,8 @@ const transformIgnorePatterns = [
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];
+// The local service's own modules import each other as ./x.js, as Node's ESM rules want.
+const moduleNameMapper = { '^(\\.{1,2}/.*)\\.js$': '$1' };
 const testPathIgnorePatterns = ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/', '/server/'];
 
 /** @type {import('jest').Config} */
@@ -12,6 +14,7 @@ module.exports = {
       // Screens, state and everything else, as on the phone.
       preset: 'jest-expo/android',
       setupFiles: ['./jest.setup.ts'],
+      moduleNameMapper,
       testPathIgnorePatterns: [...testPathIgnorePatterns, '\\.node\\.test\\.ts$'],
       transformIgnorePatterns,
     },
@@ -19,6 +22,7 @@ module.exports = {
       // Exchanges with the real local service: Node's own fetch, and the web twins of the adapters.
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts'],
+      moduleNameMapper,
       testPathIgnorePatterns,
       transformIgnorePatterns,
     },

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 
 import { diseaseSample } from '../server/samples';
+import { CROP_PLACEHOLDER } from '../src/domain/protocol';
 
 export const PHOTO_COUNT = 10;
 const WIDTH = 4000;
@@ -90,7 +91,7 @@ export async function ensurePhotos(dir: string): Promise<Photo[]> {
 export function sampleSummary(photos: readonly Photo[]): string {
   const counts = new Map<string, number>();
   for (const photo of photos) {
-    const entry = diseaseSample(readFileSync(photo.path), 'the');
+    const entry = diseaseSample(readFileSync(photo.path), CROP_PLACEHOLDER);
     const label = entry.message === undefined ? entry.detection : `${entry.detection} (note)`;
     counts.set(label, (counts.get(label) ?? 0) + 1);
   }

@@ -3,7 +3,7 @@
 // fatal: the exit code is non-zero only when the bench could not run.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
@@ -19,22 +19,16 @@ import { PHOTO_COUNT, ensurePhotos, sampleSummary } from './photos';
 import type { Photo } from './photos';
 import { goalLine, mb, median, ms, summaryLine } from './report';
 import type { Goal } from './report';
-import { startServiceProcess } from './service-process';
-import type { ServiceProcess } from './service-process';
+import { startLocalService } from '../server/harness';
+import type { LocalService } from '../server/harness';
+import type { RecordedRequest } from '../server/test-protocol';
+import { CROP_PLACEHOLDER, FILES_FIELD, uploadPath } from '../src/domain/protocol';
 
-const root = resolve(__dirname, '..');
 const RUNS = 3;
-const UPLOAD_PATH = '/disease-detection-api/the/English';
+const UPLOAD_PATH = uploadPath('diseaseDetection', CROP_PLACEHOLDER, 'English');
 const WATCHDOG_MS = 10 * 60_000;
 const STEP_TIMEOUT_MS = 60_000;
 const SUBMIT_TIMEOUT_MS = 120_000;
-
-type LoggedPost = {
-  method: string;
-  path: string;
-  parts: { fileName: string; size: number }[];
-  headers: Record<string, string>;
-};
 
 type BrowserRun = {
   submitMs: number;
@@ -52,23 +46,21 @@ type BrowserRun = {
 
 type RawRun = { uploadMs: number; contentLength: number };
 
-async function theOnePost(serviceUrl: string): Promise<LoggedPost> {
-  const response = await fetch(`${serviceUrl}/__test/requests`);
-  if (!response.ok) throw new Error(`The request log answered ${response.status}`);
-  const posts = ((await response.json()) as LoggedPost[]).filter((r) => r.method === 'POST');
+async function theOnePost(): Promise<RecordedRequest> {
+  const posts = await service().uploads();
   if (posts.length !== 1 || posts[0]!.path !== UPLOAD_PATH) {
     throw new Error(`Expected one POST ${UPLOAD_PATH}, the service logged ${posts.length}`);
   }
   return posts[0]!;
 }
 
-function contentLengthOf(post: LoggedPost): number {
+function contentLengthOf(post: RecordedRequest): number {
   const value = Number(post.headers['content-length']);
   if (!Number.isInteger(value)) throw new Error('The upload came without a content-length');
   return value;
 }
 
-const partsMatch = (post: LoggedPost, photos: readonly Photo[]) =>
+const partsMatch = (post: RecordedRequest, photos: readonly Photo[]) =>
   post.parts.length === photos.length &&
   post.parts.every((part, i) => part.fileName === photos[i]!.name && part.size === photos[i]!.size);
 
@@ -137,7 +129,7 @@ async function browserRun(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await installPageMarks(page, PHOTO_COUNT);
-    await service.reset();
+    await service().reset();
     const rendererBefore = await orNote(() => rendererMemory(page, cdp));
 
     const heap = await submitAndMeasure(page, cdp);
@@ -147,7 +139,7 @@ async function browserRun(
     const jsHeapAfterRender = await jsHeapUsedSize(cdp);
     const rendererAfter = await orNote(() => rendererMemory(page, cdp));
 
-    const post = await theOnePost(serviceUrl);
+    const post = await theOnePost();
     return {
       submitMs: phases.results,
       phases,
@@ -169,11 +161,11 @@ async function rawRun(
   serviceUrl: string,
   files: readonly { photo: Photo; bytes: Buffer }[],
 ): Promise<RawRun> {
-  await service.reset();
+  await service().reset();
   const start = performance.now();
   const form = new FormData();
   for (const { photo, bytes } of files) {
-    form.append('files', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), photo.name);
+    form.append(FILES_FIELD, new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), photo.name);
   }
   const response = await fetch(`${serviceUrl}${UPLOAD_PATH}`, {
     method: 'POST',
@@ -185,7 +177,7 @@ async function rawRun(
   if (!response.ok || Object.keys(answer).length !== files.length) {
     throw new Error(`The raw upload was answered ${response.status} with the wrong members`);
   }
-  return { uploadMs, contentLength: contentLengthOf(await theOnePost(serviceUrl)) };
+  return { uploadMs, contentLength: contentLengthOf(await theOnePost()) };
 }
 
 function rendererLine(before: RendererMemory | string, after: RendererMemory | string): string {
@@ -294,7 +286,7 @@ async function main(): Promise<void> {
   );
   const files = photos.map((photo) => ({ photo, bytes: readFileSync(photo.path) }));
 
-  const analysis = await startServiceProcess(root);
+  const analysis = await startLocalService({ process: 'child', testMode: true });
   running = analysis;
   // Outside the repository: `eslint .` would otherwise lint the bundle, and it is stale once the
   // service's port is gone anyway.
@@ -340,10 +332,10 @@ async function main(): Promise<void> {
   }
 }
 
-let running: ServiceProcess | undefined;
+let running: LocalService | undefined;
 
 const watchdog = setTimeout(() => {
-  running?.kill();
+  void running?.stop();
   console.error(`The bench did not finish within ${WATCHDOG_MS / 60_000} minutes.`);
   process.exit(2);
 }, WATCHDOG_MS);

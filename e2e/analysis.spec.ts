@@ -33,7 +33,7 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-beforeEach(() => service.reset());
+beforeEach(() => service().reset());
 
 async function openStartScreen(card: 'home-card-disease' | 'home-card-plant', locale = 'en') {
   const page = await openApp(browser, { existingUser: 'true', locale });
@@ -62,11 +62,11 @@ test('a disease detection of two of three images, from the pick to the detail li
   await page.waitForFunction(() => !document.querySelector('[data-testid="preview-image-2"]'));
   assert.equal(await previewImages(page).count(), 2);
 
-  await service.setScenario({ upload: { reverse: true } });
+  await service().setScenario({ upload: { reverse: true } });
   await byTestId(page, 'submit-button').click();
   await screenTitle(page, 'Your Detection');
 
-  const uploads = await service.uploads();
+  const uploads = await service().uploads();
   assert.equal(uploads.length, 1);
   assert.equal(uploads[0]!.path, '/disease-detection-api/the/English');
   assert.deepEqual(uploads[0]!.parts, [
@@ -96,7 +96,7 @@ test('a plant identification in Tamil', async () => {
   await byTestId(page, 'submit-button').click();
   await byTestId(page, 'result-card-1').waitFor();
 
-  const [upload] = await service.uploads();
+  const [upload] = await service().uploads();
   assert.equal(upload!.path, '/identification-api/Tamil');
   const failed = byTestId(page, 'result-card-0');
   assert.match(await failed.innerText(), /•  /);
@@ -112,7 +112,7 @@ test('a crop name with a blank, "/", "?" and Devanagari arrives as one segment',
   await pickFiles(page, 'gallery-button', [file('leaf.jpg', LEAF_RUST)]);
   await byTestId(page, 'submit-button').click();
   await byTestId(page, 'result-card-0').waitFor();
-  const [upload] = await service.uploads();
+  const [upload] = await service().uploads();
   assert.equal(
     upload!.path,
     `/disease-detection-api/${encodeURIComponent('धान / बासमती?')}/English`,
@@ -123,18 +123,18 @@ test('a crop name with a blank, "/", "?" and Devanagari arrives as one segment',
 test('an unreachable service: the alert, and the images are still there', async () => {
   const page = await openStartScreen('home-card-disease');
   await pickFiles(page, 'gallery-button', [file('a.jpg', 'a'), file('b.jpg', 'b')]);
-  await service.setScenario({ status: { status: 503 } });
+  await service().setScenario({ status: { status: 503 } });
   await byTestId(page, 'submit-button').click();
   await alertSays(page, 'Network Error!', 'Please check your Internet or try after Sometime!');
   await byTestId(page, 'alert-ok').click();
   assert.equal(await previewImages(page).count(), 2);
-  assert.equal((await service.uploads()).length, 0);
+  assert.equal((await service().uploads()).length, 0);
 });
 
 test('an "Error" answer shows its text under "Error!"', async () => {
   const page = await openStartScreen('home-card-disease');
   await pickFiles(page, 'gallery-button', [file('a.jpg', 'a')]);
-  await service.setScenario({ upload: { status: 500, json: { Error: 'The service is busy.' } } });
+  await service().setScenario({ upload: { status: 500, json: { Error: 'The service is busy.' } } });
   await byTestId(page, 'submit-button').click();
   await alertSays(page, 'Error!', 'The service is busy.');
 });
@@ -142,7 +142,7 @@ test('an "Error" answer shows its text under "Error!"', async () => {
 test('an answer that is not JSON is not silent', async () => {
   const page = await openStartScreen('home-card-plant');
   await pickFiles(page, 'gallery-button', [file('a.jpg', 'a')]);
-  await service.setScenario({
+  await service().setScenario({
     upload: { status: 502, text: '<h1>Bad gateway</h1>', contentType: 'text/html' },
   });
   await byTestId(page, 'submit-button').click();
@@ -154,10 +154,10 @@ test('an answer that is not JSON is not silent', async () => {
 test('a slow upload is cancelled with the back action', async () => {
   const page = await openStartScreen('home-card-disease');
   await pickFiles(page, 'gallery-button', [file('a.jpg', 'a'), file('b.jpg', 'b')]);
-  await service.setScenario({ upload: { delayMs: 20_000 } });
+  await service().setScenario({ upload: { delayMs: 20_000 } });
   await byTestId(page, 'submit-button').click();
   await byTestId(page, 'progress-dialog').waitFor();
-  while ((await service.uploads()).length === 0) await page.waitForTimeout(100);
+  while ((await service().uploads()).length === 0) await page.waitForTimeout(100);
 
   await page.goBack();
 

@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { run } from 'node:test';
 import { spec } from 'node:test/reporters';
 
-import { startAnalysisService } from '../server/app';
+import { startLocalService } from '../server/harness';
 import { buildWeb } from '../scripts/web-build';
 import { locateChromium } from './chromium';
 import { startCrashSink } from './crash-sink';
@@ -17,7 +17,7 @@ const root = resolve(__dirname, '..');
 async function main(): Promise<number> {
   const chromium = locateChromium();
   ensureScriptFonts();
-  const service = await startAnalysisService({ port: 0, testMode: true });
+  const service = await startLocalService({ process: 'same', testMode: true });
   const sink = await startCrashSink();
   try {
     const outputDir = join(root, 'dist-e2e');
@@ -36,7 +36,7 @@ async function main(): Promise<number> {
     }
   } finally {
     sink.server.close();
-    await service.close();
+    await service.stop();
   }
 }
 

@@ -1,7 +1,8 @@
 import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
 
-import type { LoggedRequest } from '../src/testing/local-service';
+import { testControl } from '../server/test-control';
+import type { TestControl } from '../server/test-control';
 import type { RecordedEvent } from './crash-sink';
 
 type Setting = 'E2E_APP_URL' | 'E2E_SERVICE_URL' | 'E2E_CRASH_SINK_URL' | 'CHROMIUM_PATH';
@@ -71,28 +72,10 @@ export async function screenTitle(page: Page, title: string): Promise<void> {
   await byTestId(page, 'screen-title').getByText(title, { exact: true }).waitFor();
 }
 
-async function control(method: string, path: string, body?: unknown): Promise<Response> {
-  const response = await fetch(`${serviceUrl()}/__test/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
-  return response;
-}
+let control: TestControl | undefined;
 
 /** The local service's scripted answers, and what it received. */
-export const service = {
-  setScenario: async (scenario: unknown) => void (await control('PUT', 'scenario', scenario)),
-  reset: async () => {
-    await control('DELETE', 'scenario');
-    await control('DELETE', 'requests');
-  },
-  uploads: async () =>
-    ((await (await control('GET', 'requests')).json()) as LoggedRequest[]).filter(
-      (request) => request.method === 'POST',
-    ),
-};
+export const service = (): TestControl => (control ??= testControl(serviceUrl()));
 
 export type PickedFile = { name: string; mimeType: string; buffer: Buffer };
 

@@ -7,6 +7,7 @@ import { isLoopbackHost } from './loopback.js';
 import { logLine } from './service-log.js';
 import { registerStatusRoute } from './status-route.js';
 import { NO_TEST_HOOKS, createTestMode } from './test-mode.js';
+import { TEST_CONTROL_PATH } from './test-protocol.js';
 import { UPLOAD_LIMITS } from './upload-form.js';
 import { registerUploadRoutes } from './upload-routes.js';
 
@@ -61,7 +62,7 @@ export async function startAnalysisService(
   registerStatusRoute(app, context);
   registerUploadRoutes(app, context);
   registerLegalPages(app);
-  if (testMode) await app.register(testMode.routes, { prefix: '/__test' });
+  if (testMode) await app.register(testMode.routes, { prefix: TEST_CONTROL_PATH });
 
   try {
     await app.listen({ port: options.port, host });

@@ -1,4 +1,5 @@
 import { startAnalysisService } from './app.js';
+import { startLine } from './start-line.js';
 
 const DEFAULT_PORT = 8787;
 
@@ -14,10 +15,7 @@ async function main(): Promise<void> {
   const port = portFromEnvironment(process.env.PORT);
   const testMode = process.argv.includes('--test-mode') || process.env.TOLVIRA_TEST_MODE === '1';
   const service = await startAnalysisService({ port, testMode });
-  process.stdout.write(
-    `Tolvira local analysis service (sample results, no real analysis) listening on ${service.url}` +
-      `${testMode ? ' [test mode]' : ''}\n`,
-  );
+  process.stdout.write(startLine(service.url, testMode));
   const stop = () => {
     service.close().catch((error: unknown) => {
       console.error(error);

@@ -1,14 +1,10 @@
+import type { Shaping } from './test-protocol.js';
+
 /**
  * An answer document as an ordered list of members. A plain object would move
  * integer-like keys (a file named "1") to the front, and member order matters.
  */
 export type Member = readonly [name: string, value: unknown];
-
-export type Shaping = {
-  reverse?: boolean;
-  omit?: string[];
-  override?: Record<string, unknown>;
-};
 
 /** Like assigning to an object: a repeated name keeps its first position and takes the last value. */
 export function mergeDuplicates(members: readonly Member[]): Member[] {

@@ -1,17 +1,6 @@
 import type { FastifyRequest } from 'fastify';
+import type { RecordedPart, RecordedRequest } from './test-protocol.js';
 import type { FormPart } from './upload-form.js';
-
-export type RecordedPart = { field: string; fileName: string; contentType: string; size: number };
-
-export type RecordedRequest = {
-  method: string;
-  /** As received: percent-encoding intact, without the query string. */
-  path: string;
-  crop?: string;
-  language?: string;
-  parts: RecordedPart[];
-  headers: Record<string, string>;
-};
 
 function rawPath(request: FastifyRequest): string {
   const query = request.url.indexOf('?');

@@ -1,19 +1,4 @@
-import type { Shaping } from './members.js';
-
-/** How to answer one kind of request instead of (or on top of) the normal answer. */
-export type Reply = Shaping & {
-  status?: number;
-  delayMs?: number;
-  drop?: boolean;
-  json?: unknown;
-  text?: string;
-  base64?: string;
-  contentType?: string;
-};
-
-export type Scenario = { status?: Reply; upload?: Reply };
-
-export type ScenarioTarget = keyof Scenario;
+import type { Reply, Scenario, ScenarioTarget } from './test-protocol.js';
 
 export const MAX_DELAY_MS = 60_000;
 

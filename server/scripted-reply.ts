@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { type Answer, JSON_CONTENT_TYPE, jsonAnswer } from './answer.js';
-import type { Reply } from './scenario.js';
+import type { Reply } from './test-protocol.js';
 import { logLine } from './service-log.js';
 
 /** The answer a scripted reply gives verbatim, if it gives one. */

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { errorAnswer, sendAnswer } from './answer.js';
 import { isLoopbackAddress } from './loopback.js';
-import type { RecordedRequest } from './request-record.js';
-import { type Reply, type Scenario, type ScenarioTarget, parseScenario } from './scenario.js';
+import { parseScenario } from './scenario.js';
+import type { RecordedRequest, Reply, Scenario, ScenarioTarget } from './test-protocol.js';
 
 /** What the service routes ask of test mode; outside test mode nothing is scripted or kept. */
 export type TestHooks = {
@@ -17,7 +17,7 @@ export const NO_TEST_HOOKS: TestHooks = {
 
 export type TestMode = {
   hooks: TestHooks;
-  /** The control routes, to be registered under /__test. */
+  /** The control routes, to be registered under TEST_CONTROL_PATH. */
   routes(app: FastifyInstance): Promise<void>;
 };
 

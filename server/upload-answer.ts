@@ -1,27 +1,20 @@
+import { FILES_FIELD, isLanguage } from '../src/domain/protocol.js';
 import { type Answer, errorAnswer, jsonAnswer } from './answer.js';
-import { isLanguage } from './languages.js';
-import {
-  type Member,
-  type Shaping,
-  mergeDuplicates,
-  serializeMembers,
-  shapeMembers,
-} from './members.js';
+import { type Member, mergeDuplicates, serializeMembers, shapeMembers } from './members.js';
 import { diseaseSample, identificationSample } from './samples.js';
+import type { Shaping } from './test-protocol.js';
 import type { FilePart, FormPart, UploadForm } from './upload-form.js';
 
 export type UploadTarget =
-  | { kind: 'disease-detection'; crop: string; language: string }
-  | { kind: 'identification'; language: string };
-
-const FILE_FIELD = 'files';
+  | { kind: 'diseaseDetection'; crop: string; language: string }
+  | { kind: 'plantIdentification'; language: string };
 
 function isImagePart(part: FormPart): part is FilePart {
-  return part.kind === 'file' && part.field === FILE_FIELD;
+  return part.kind === 'file' && part.field === FILES_FIELD;
 }
 
 function sampleFor(target: UploadTarget, file: FilePart): unknown {
-  return target.kind === 'disease-detection'
+  return target.kind === 'diseaseDetection'
     ? diseaseSample(file.bytes, target.crop)
     : identificationSample(file.bytes);
 }
@@ -36,7 +29,7 @@ export function uploadAnswer(target: UploadTarget, form: UploadForm, shaping: Sh
   if (unexpected) {
     return errorAnswer(
       400,
-      `Unexpected form part "${unexpected.field}": send each image as a file in a "${FILE_FIELD}" part.`,
+      `Unexpected form part "${unexpected.field}": send each image as a file in a "${FILES_FIELD}" part.`,
     );
   }
   const files = form.parts.filter(isImagePart);

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { UPLOAD_PATHS } from '../src/domain/protocol.js';
 import { recordRequest } from './request-record.js';
 import { answerWith } from './scripted-reply.js';
 import { logLine } from './service-log.js';
@@ -20,7 +21,7 @@ function describeParts(parts: readonly FormPart[]): string {
 }
 
 function logUpload(request: FastifyRequest, target: UploadTarget, parts: readonly FormPart[]) {
-  const crop = target.kind === 'disease-detection' ? ` crop=${JSON.stringify(target.crop)}` : '';
+  const crop = target.kind === 'diseaseDetection' ? ` crop=${JSON.stringify(target.crop)}` : '';
   logLine(
     `${request.method} ${request.url}${crop} language=${JSON.stringify(target.language)}: ${describeParts(parts)}`,
   );
@@ -36,7 +37,7 @@ async function handleUpload(
   // inspect the request while its answer is still pending.
   const form = await readUploadForm(request);
   logUpload(request, target, form.parts);
-  const crop = target.kind === 'disease-detection' ? target.crop : undefined;
+  const crop = target.kind === 'diseaseDetection' ? target.crop : undefined;
   hooks.record(recordRequest(request, { crop, language: target.language, parts: form.parts }));
   return answerWith(reply, hooks.scriptFor('upload'), signal, (shaping) =>
     uploadAnswer(target, form, shaping),
@@ -44,22 +45,24 @@ async function handleUpload(
 }
 
 export function registerUploadRoutes(app: FastifyInstance, context: RouteContext): void {
-  app.post<{ Params: { language: string } }>('/identification-api/:language', (request, reply) =>
-    handleUpload(
-      request,
-      reply,
-      { kind: 'identification', language: request.params.language },
-      context,
-    ),
-  );
-  // The router decodes the crop segment, including %2F, and matches an empty one.
-  app.post<{ Params: { crop: string; language: string } }>(
-    '/disease-detection-api/:crop/:language',
+  app.post<{ Params: { language: string } }>(
+    `${UPLOAD_PATHS.plantIdentification}/:language`,
     (request, reply) =>
       handleUpload(
         request,
         reply,
-        { kind: 'disease-detection', crop: request.params.crop, language: request.params.language },
+        { kind: 'plantIdentification', language: request.params.language },
+        context,
+      ),
+  );
+  // The router decodes the crop segment, including %2F, and matches an empty one.
+  app.post<{ Params: { crop: string; language: string } }>(
+    `${UPLOAD_PATHS.diseaseDetection}/:crop/:language`,
+    (request, reply) =>
+      handleUpload(
+        request,
+        reply,
+        { kind: 'diseaseDetection', crop: request.params.crop, language: request.params.language },
         context,
       ),
   );

@@ -11,7 +11,7 @@ import { NoticesProvider } from './components/notices';
 import { ScreenErrorBoundary } from './components/screen-error-boundary';
 import type { Config } from './config';
 import { lookupAppLocalizations } from './i18n/app-localizations';
-import { textDirectionOf } from './i18n/languages';
+import { textDirectionOf } from './domain/languages';
 import { rootNavigation } from './navigation';
 import type { RootStackParamList } from './navigation';
 import { connectNavigationBack } from './platform/system-back';

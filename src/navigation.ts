@@ -4,9 +4,9 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import type { ActionType } from './service/action-type';
+import type { ActionType } from './domain/action-type';
 import type { JsonObject } from './service/analysis-service-client';
-import type { SelectedImages } from './service/selected-images';
+import type { SelectedImages } from './domain/selected-images';
 
 export type RootStackParamList = {
   LocaleSelectionScreen: undefined;

@@ -4,12 +4,11 @@ import { Divider, Icon, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './app-text';
-import { useAppLocalizations } from '../i18n/app-localizations';
+import { useAppLocalizations } from '../state/localizations';
 import type { RootNavigation, RootStackParamList } from '../navigation';
 import { openExternally } from '../platform/url-launcher';
 import { useConfig } from '../state/config-context';
 import { colors, drawerLabelStyle, FONT_FAMILY } from '../theme';
-import { useScreenFrame } from './screen-frame';
 
 export type DrawerIndex = 0 | 1 | 2 | 3 | 4;
 
@@ -51,9 +50,14 @@ export async function _launchApp(address: string): Promise<void> {
  * The five entries. Every choice but the carrying screen's own rebuilds the stack as a new home
  * screen with at most the chosen screen above it.
  */
-export function AppDrawer({ drawerIndex }: { drawerIndex: DrawerSelection }) {
+export function AppDrawer({
+  drawerIndex,
+  closeDrawer,
+}: {
+  drawerIndex: DrawerSelection;
+  closeDrawer: () => void;
+}) {
   const navigation = useNavigation<RootNavigation>();
-  const { closeDrawer } = useScreenFrame();
   const { storeListingUrl } = useConfig();
   const texts = useAppLocalizations();
   const insets = useSafeAreaInsets();

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Text } from 'react-native-paper';
 
-import { textDirectionOf } from '../i18n/languages';
+import { textDirectionOf } from '../domain/languages';
 import { useLocale } from '../state/locale-model';
 
 type Props = ComponentProps<typeof Text>;

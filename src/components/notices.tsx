@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 
 import { AppText } from './app-text';
-import { useAppLocalizations, useToolkitLocalizations } from '../i18n/app-localizations';
+import { useAppLocalizations, useToolkitLocalizations } from '../state/localizations';
 import { useBackAction } from './use-back-action';
 import { colors } from '../theme';
 

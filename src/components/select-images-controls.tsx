@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 
-import { useAppLocalizations } from '../i18n/app-localizations';
+import { useAppLocalizations } from '../state/localizations';
 import { colors, FONT_FAMILY } from '../theme';
 import { AppText } from './app-text';
 import type { ImageSource } from './use-image-selection';

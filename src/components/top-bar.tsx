@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useToolkitLocalizations } from '../i18n/app-localizations';
+import { useToolkitLocalizations } from '../state/localizations';
 import { colors, FONT_FAMILY } from '../theme';
 
 type Props = {

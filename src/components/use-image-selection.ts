@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { useAppLocalizations } from '../i18n/app-localizations';
+import { useAppLocalizations } from '../state/localizations';
 import type { RootNavigation } from '../navigation';
 import { clearCache } from '../platform/image-cache';
 import { pickImages, takePhotograph } from '../platform/image-picker';
-import type { ActionType } from '../service/action-type';
-import { MAX_IMAGES, toSelectedImages } from '../service/selected-images';
+import type { ActionType } from '../domain/action-type';
+import { MAX_IMAGES, toSelectedImages } from '../domain/selected-images';
 import { useNotices } from './notices';
 import { useIsMounted } from './use-is-mounted';
 

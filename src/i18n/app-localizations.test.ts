@@ -1,11 +1,11 @@
-import { SUPPORTED_LOCALES } from './languages';
-import type { Locale } from './languages';
+import { SUPPORTED_LOCALES } from '../domain/languages';
+import type { Locale } from '../domain/languages';
 import {
   isSupported,
   lookupAppLocalizations,
   lookupToolkitLocalizations,
 } from './app-localizations';
-import type { AppLocalizations } from './app-localizations';
+import type { AppLocalizations } from './catalogue';
 
 const GIVEN: Record<Locale, { ok: string; home: string; error: string; symptoms: string }> = {
   bn: { ok: 'ঠিক আছে', home: 'হোম', error: 'ত্রুটি!', symptoms: 'C এ D এর লক্ষণ:' },

@@ -1,4 +1,4 @@
-import type { AppLocalizations, ToolkitLocalizations } from './app-localizations';
+import type { AppLocalizations, ToolkitLocalizations } from './catalogue';
 
 export const bn: AppLocalizations = {
   aboutPlantHeadline: (plant) => `${plant} সম্পর্কে আরও জানুন:`,

@@ -1,4 +1,4 @@
-import type { AppLocalizations, ToolkitLocalizations } from './app-localizations';
+import type { AppLocalizations, ToolkitLocalizations } from './catalogue';
 
 export const en: AppLocalizations = {
   aboutPlantHeadline: (plant) => `Learn More About ${plant}:`,

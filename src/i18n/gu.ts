@@ -1,4 +1,4 @@
-import type { AppLocalizations, ToolkitLocalizations } from './app-localizations';
+import type { AppLocalizations, ToolkitLocalizations } from './catalogue';
 
 export const gu: AppLocalizations = {
   aboutPlantHeadline: (plant) => `${plant} વિશે વધુ જાણો:`,

@@ -1,4 +1,4 @@
-import type { AppLocalizations, ToolkitLocalizations } from './app-localizations';
+import type { AppLocalizations, ToolkitLocalizations } from './catalogue';
 
 export const hi: AppLocalizations = {
   aboutPlantHeadline: (plant) => `${plant} के बारे में और जानें:`,

@@ -1,4 +1,4 @@
-import type { AppLocalizations, ToolkitLocalizations } from './app-localizations';
+import type { AppLocalizations, ToolkitLocalizations } from './catalogue';
 
 export const ml: AppLocalizations = {
   aboutPlantHeadline: (plant) => `${plant} എന്ന ചെടിയെക്കുറിച്ച് കൂടുതൽ അറിയാം:`,

@@ -1,4 +1,4 @@
-import type { AppLocalizations, ToolkitLocalizations } from './app-localizations';
+import type { AppLocalizations, ToolkitLocalizations } from './catalogue';
 
 export const mr: AppLocalizations = {
   aboutPlantHeadline: (plant) => `${plant} बद्दल अधिक जाणून घ्या:`,

@@ -1,4 +1,4 @@
-import type { AppLocalizations, ToolkitLocalizations } from './app-localizations';
+import type { AppLocalizations, ToolkitLocalizations } from './catalogue';
 
 export const or: AppLocalizations = {
   aboutPlantHeadline: (plant) => `${plant} ବିଷୟରେ ଅଧିକ ଜାଣନ୍ତୁ:`,

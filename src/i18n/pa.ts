@@ -1,4 +1,4 @@
-import type { AppLocalizations, ToolkitLocalizations } from './app-localizations';
+import type { AppLocalizations, ToolkitLocalizations } from './catalogue';
 
 export const pa: AppLocalizations = {
   aboutPlantHeadline: (plant) => `${plant} ਬਾਰੇ ਹੋਰ ਜਾਣੋ:`,

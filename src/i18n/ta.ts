@@ -1,4 +1,4 @@
-import type { AppLocalizations, ToolkitLocalizations } from './app-localizations';
+import type { AppLocalizations, ToolkitLocalizations } from './catalogue';
 
 export const ta: AppLocalizations = {
   aboutPlantHeadline: (plant) => `${plant} பற்றி மேலும் அறிக:`,

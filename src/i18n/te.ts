@@ -1,4 +1,4 @@
-import type { AppLocalizations, ToolkitLocalizations } from './app-localizations';
+import type { AppLocalizations, ToolkitLocalizations } from './catalogue';
 
 export const te: AppLocalizations = {
   aboutPlantHeadline: (plant) => `${plant} గురించి మరింత తెలుసుకోండి:`,

@@ -1,4 +1,4 @@
-import type { AppLocalizations, ToolkitLocalizations } from './app-localizations';
+import type { AppLocalizations, ToolkitLocalizations } from './catalogue';
 
 export const ur: AppLocalizations = {
   aboutPlantHeadline: (plant) => `${plant} کے بارے میں مزید جانیں:`,

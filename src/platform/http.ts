@@ -2,7 +2,7 @@
 // { uri, name, type } form parts; React Native's own fetch streams them from disk.
 import { fetch as reactNativeFetch } from 'react-native/Libraries/Network/fetch';
 
-import type { SelectedImage } from '../service/selected-images';
+import type { SelectedImage } from '../domain/selected-images';
 
 export const httpFetch: typeof fetch = reactNativeFetch;
 

@@ -1,5 +1,5 @@
-import type { SelectedImage } from '../service/selected-images';
-import { pickedFile } from './image-cache';
+import type { SelectedImage } from '../domain/selected-images';
+import { pickedFile } from './picked-files';
 
 export const httpFetch: typeof fetch = (input, init) => globalThis.fetch(input, init);
 

@@ -28,10 +28,3 @@ export async function clearCacheMeasured(): Promise<number> {
 export async function clearCache(): Promise<void> {
   await clearCacheMeasured();
 }
-
-// Web only: on the phone, picked images are files in the cache directory.
-export function trackPickedImage(_uri: string, _file: Blob): void {}
-
-export function pickedFile(_uri: string): Blob | undefined {
-  return undefined;
-}

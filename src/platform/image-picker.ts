@@ -7,8 +7,8 @@ import {
 } from 'expo-image-picker';
 import type { ImagePickerAsset } from 'expo-image-picker';
 
-import { fileNameOf } from '../service/selected-images';
-import type { SelectedImage } from '../service/selected-images';
+import { fileNameOf } from '../domain/selected-images';
+import type { SelectedImage } from '../domain/selected-images';
 
 function toPicked(asset: ImagePickerAsset): SelectedImage {
   return { fileName: fileNameOf(asset.uri), uri: asset.uri };

@@ -1,9 +1,9 @@
 import { launchCameraAsync, launchImageLibraryAsync, CameraType } from 'expo-image-picker';
 import type { ImagePickerAsset } from 'expo-image-picker';
 
-import { fileNameOf } from '../service/selected-images';
-import type { SelectedImage } from '../service/selected-images';
-import { trackPickedImage } from './image-cache';
+import { fileNameOf } from '../domain/selected-images';
+import type { SelectedImage } from '../domain/selected-images';
+import { trackPickedImage } from './picked-files';
 
 // The browser's file chooser needs no permission; the URL is an object URL, so the file's own
 // name is the image's name.

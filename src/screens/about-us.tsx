@@ -7,7 +7,7 @@ import { AppText, ContentText } from '../components/app-text';
 import { useNotices } from '../components/notices';
 import { ScreenFrame } from '../components/screen-frame';
 import { useIsMounted } from '../components/use-is-mounted';
-import { useAppLocalizations } from '../i18n/app-localizations';
+import { useAppLocalizations } from '../state/localizations';
 import type { ScreenProps } from '../navigation';
 import { getPackageInfo } from '../platform/app-info';
 import { UNKNOWN_PACKAGE_INFO } from '../platform/package-info';

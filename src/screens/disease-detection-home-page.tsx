@@ -10,18 +10,16 @@ import {
   startScreenStyles,
 } from '../components/select-images-controls';
 import { useImageSelection } from '../components/use-image-selection';
-import { useAppLocalizations } from '../i18n/app-localizations';
+import { CROP_PLACEHOLDER } from '../domain/protocol';
+import { useAppLocalizations } from '../state/localizations';
 import type { ScreenProps } from '../navigation';
 import { colors } from '../theme';
-
-/** Sent while the crop field was never edited. */
-const UNNAMED_CROP = 'the';
 
 export function DiseaseDetectionHomePage(_props: ScreenProps<'DiseaseDetectionHomePage'>) {
   const texts = useAppLocalizations();
   // Undefined until the field is first edited; from then on the crop name is its whole text.
   const [fieldText, setFieldText] = useState<string>();
-  const { selectImages } = useImageSelection('diseaseDetection', fieldText ?? UNNAMED_CROP);
+  const { selectImages } = useImageSelection('diseaseDetection', fieldText ?? CROP_PLACEHOLDER);
 
   return (
     <ScreenFrame title={texts.diseaseDetectionHomeTitle} drawerIndex={1}>

@@ -3,7 +3,7 @@ import { Card, Icon } from 'react-native-paper';
 
 import { AppText } from '../components/app-text';
 import { ScreenFrame } from '../components/screen-frame';
-import { useAppLocalizations } from '../i18n/app-localizations';
+import { useAppLocalizations } from '../state/localizations';
 import type { ScreenProps } from '../navigation';
 import { colors, FONT_FAMILY } from '../theme';
 

@@ -1,6 +1,6 @@
 import { ResultCard } from '../components/result-card';
 import { ResultsScreen } from '../components/results-screen';
-import { useAppLocalizations } from '../i18n/app-localizations';
+import { useAppLocalizations } from '../state/localizations';
 import type { ScreenProps } from '../navigation';
 import { readIdentificationCards } from '../service/result-documents';
 

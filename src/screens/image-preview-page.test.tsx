@@ -5,7 +5,7 @@ import * as Sentry from '@sentry/react-native';
 import { rootNavigation } from '../navigation';
 import type { RootStackParamList } from '../navigation';
 import { AnalysisServiceClient, UploadError } from '../service/analysis-service-client';
-import type { SelectedImage } from '../service/selected-images';
+import type { SelectedImage } from '../domain/selected-images';
 import { renderApp, stackRoutes } from '../testing/render-app';
 import { pressBack } from '../testing/system-back';
 

@@ -4,9 +4,9 @@ import { Button, Icon, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/app-text';
-import { useAppLocalizations } from '../i18n/app-localizations';
-import { DEFAULT_LOCALE, isLocale, localeToLanguageNative } from '../i18n/languages';
-import type { Locale } from '../i18n/languages';
+import { useAppLocalizations } from '../state/localizations';
+import { DEFAULT_LOCALE, isLocale, localeToLanguageNative } from '../domain/languages';
+import type { Locale } from '../domain/languages';
 import type { ScreenProps } from '../navigation';
 import { useLocaleModel } from '../state/locale-model';
 import { usePreferences } from '../state/preferences-context';

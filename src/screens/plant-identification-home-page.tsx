@@ -7,7 +7,7 @@ import {
   startScreenStyles,
 } from '../components/select-images-controls';
 import { useImageSelection } from '../components/use-image-selection';
-import { useAppLocalizations } from '../i18n/app-localizations';
+import { useAppLocalizations } from '../state/localizations';
 import type { ScreenProps } from '../navigation';
 
 export function PlantIdentificationHomePage(_props: ScreenProps<'PlantIdentificationHomePage'>) {

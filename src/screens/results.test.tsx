@@ -5,7 +5,7 @@ import { rootNavigation } from '../navigation';
 import { clearCache } from '../platform/image-cache';
 import { requestReview } from '../platform/in-app-review';
 import type { JsonObject } from '../service/analysis-service-client';
-import type { SelectedImage } from '../service/selected-images';
+import type { SelectedImage } from '../domain/selected-images';
 import { renderApp, stackRoutes } from '../testing/render-app';
 import { pressBack } from '../testing/system-back';
 

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { rootNavigation } from '../navigation';
 import { clearCache } from '../platform/image-cache';
 import { pickImages, takePhotograph } from '../platform/image-picker';
-import type { SelectedImage } from '../service/selected-images';
+import type { SelectedImage } from '../domain/selected-images';
 import { renderApp, stackRoutes } from '../testing/render-app';
 
 jest.mock('../platform/image-picker', () => ({ pickImages: jest.fn(), takePhotograph: jest.fn() }));

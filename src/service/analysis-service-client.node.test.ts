@@ -4,9 +4,9 @@ import {
   UploadError,
   readEnvelope,
 } from './analysis-service-client';
-import type { SelectedImage } from './selected-images';
-import { startLocalService } from '../testing/local-service';
-import type { LocalService } from '../testing/local-service';
+import type { SelectedImage } from '../domain/selected-images';
+import { startLocalService } from '../../server/harness';
+import type { LocalService } from '../../server/harness';
 
 const image = (fileName: string, bytes = `bytes of ${fileName}`): SelectedImage => ({
   fileName,
@@ -17,18 +17,15 @@ let service: LocalService;
 let client: AnalysisServiceClient;
 
 beforeAll(async () => {
-  service = await startLocalService();
+  service = await startLocalService({ process: 'child', testMode: true });
   client = new AnalysisServiceClient(service.url);
 });
 afterAll(() => service.stop());
-beforeEach(async () => {
-  await service.resetScenario();
-  await service.clearRequests();
-});
+beforeEach(() => service.control.reset());
 
 async function untilLogged(count = 1) {
   for (let attempt = 0; attempt < 200; attempt += 1) {
-    const logged = await service.requests();
+    const logged = await service.control.requests();
     if (logged.length >= count) return logged;
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
@@ -52,14 +49,14 @@ describe('upload address', () => {
   ] as const)('sends the crop %j in %s to %s', async (crop, language, path) => {
     const code = language === 'Hindi' ? 'hi' : language === 'Odia' ? 'or' : 'en';
     await client.uploadImages('diseaseDetection', crop, code, [image('leaf.jpg')]);
-    const [logged] = await service.requests();
+    const [logged] = await service.control.requests();
     expect(logged!.method).toBe('POST');
     expect(logged!.path).toBe(path);
   });
 
   it('keeps the typed crop exactly, as one segment', async () => {
     await client.uploadImages('diseaseDetection', 'a/b?c#d e', 'en', [image('leaf.jpg')]);
-    const [logged] = await service.requests();
+    const [logged] = await service.control.requests();
     expect(logged!.crop).toBe('a/b?c#d e');
     expect(logged!.language).toBe('English');
   });
@@ -72,7 +69,7 @@ describe('upload address', () => {
     'sends a plant identification in %s without a crop segment',
     async (code, language) => {
       await client.uploadImages('plantIdentification', 'Tomato/..', code, [image('p.jpg')]);
-      const [logged] = await service.requests();
+      const [logged] = await service.control.requests();
       expect(logged!.path).toBe(`/identification-api/${language}`);
     },
   );
@@ -88,7 +85,7 @@ describe('upload body', () => {
       image('leaf.webp', 'webp'),
     ];
     await client.uploadImages('diseaseDetection', 'the', 'en', images);
-    const [logged] = await service.requests();
+    const [logged] = await service.control.requests();
     expect(logged!.parts).toEqual([
       { field: 'files', fileName: 'b.PNG', contentType: 'image/png', size: 9 },
       { field: 'files', fileName: 'a.JPG', contentType: 'image/jpeg', size: 4 },
@@ -100,7 +97,7 @@ describe('upload body', () => {
 
   it('adds no header of its own', async () => {
     await client.uploadImages('plantIdentification', '', 'en', [image('p.jpg')]);
-    const [logged] = await service.requests();
+    const [logged] = await service.control.requests();
     expect(logged!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     for (const header of ['authorization', 'cookie', 'x-requested-with', 'x-api-key']) {
       expect(logged!.headers).not.toHaveProperty(header);
@@ -121,7 +118,7 @@ describe('upload answer', () => {
   it.each([200, 500])(
     'reads an "Error" answer under status %i as the service refusal',
     async (status) => {
-      await service.setScenario({
+      await service.control.setScenario({
         upload: { status, json: { Error: 'Too many images', 'a.jpg': {} } },
       });
       const answer = await client.uploadImages('diseaseDetection', 'the', 'en', [image('a.jpg')]);
@@ -131,14 +128,14 @@ describe('upload answer', () => {
 
   it('reads a result document under status 500 as a result', async () => {
     const document = { 'a.jpg': { identification: 'Neem', about: ['Bitter'] } };
-    await service.setScenario({ upload: { status: 500, json: document } });
+    await service.control.setScenario({ upload: { status: 500, json: document } });
     const answer = await client.uploadImages('plantIdentification', '', 'en', [image('a.jpg')]);
     expect(readEnvelope(answer)).toEqual({ kind: 'result', document });
   });
 
   it('decodes the body as UTF-8 whatever charset the answer declares', async () => {
     const document = { 'a.jpg': { identification: 'तुलसी', about: [] } };
-    await service.setScenario({
+    await service.control.setScenario({
       upload: {
         base64: Buffer.from(JSON.stringify(document), 'utf8').toString('base64'),
         contentType: 'application/json; charset=iso-8859-1',
@@ -163,21 +160,21 @@ describe('upload answer', () => {
       { base64: Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d]).toString('base64') },
     ],
   ])('fails on %s', async (_case, reply) => {
-    await service.setScenario({ upload: reply });
+    await service.control.setScenario({ upload: reply });
     await expect(
       client.uploadImages('diseaseDetection', 'the', 'en', [image('a.jpg')]),
     ).rejects.toBeInstanceOf(UploadError);
   });
 
   it('fails when the connection drops', async () => {
-    await service.setScenario({ upload: { drop: true } });
+    await service.control.setScenario({ upload: { drop: true } });
     await expect(
       client.uploadImages('diseaseDetection', 'the', 'en', [image('a.jpg')]),
     ).rejects.toThrow();
   });
 
   it('stops at once when the caller cancels', async () => {
-    await service.setScenario({ upload: { delayMs: 30_000 } });
+    await service.control.setScenario({ upload: { delayMs: 30_000 } });
     const controller = new AbortController();
     const upload = client.uploadImages(
       'diseaseDetection',
@@ -200,9 +197,9 @@ describe('status probe', () => {
     ['503', { status: 503, text: 'down' }, false],
     ['a dropped connection', { drop: true }, false],
   ])('answers %s: alive is %s', async (_case, reply, alive) => {
-    await service.setScenario({ status: reply });
+    await service.control.setScenario({ status: reply });
     expect(await client.isServerAlive()).toBe(alive);
-    const [logged] = await service.requests();
+    const [logged] = await service.control.requests();
     expect(logged).toMatchObject({ method: 'GET', path: '/status' });
   });
 
@@ -211,7 +208,7 @@ describe('status probe', () => {
   });
 
   it('gives up after its time-out', async () => {
-    await service.setScenario({ status: { delayMs: 60_000 } });
+    await service.control.setScenario({ status: { delayMs: 60_000 } });
     jest.useFakeTimers({
       doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'],
     });
@@ -226,7 +223,7 @@ describe('status probe', () => {
   });
 
   it('is not alive once the caller cancels', async () => {
-    await service.setScenario({ status: { delayMs: 30_000 } });
+    await service.control.setScenario({ status: { delayMs: 30_000 } });
     const controller = new AbortController();
     const probe = client.isServerAlive(controller.signal);
     await untilLogged();
@@ -238,7 +235,7 @@ describe('status probe', () => {
 /** Polls the log without timers, which are fake in the time-out test. */
 async function untilLoggedWithRealWaits() {
   for (let attempt = 0; attempt < 2000; attempt += 1) {
-    if ((await service.requests()).length > 0) return;
+    if ((await service.control.requests()).length > 0) return;
     await new Promise((resolve) => setImmediate(resolve));
   }
   throw new Error('the service never received the probe');

@@ -1,10 +1,11 @@
 import mime from 'mime/lite';
 
-import { localeToLanguageLatin } from '../i18n/languages';
-import type { Locale } from '../i18n/languages';
+import type { ActionType } from '../domain/action-type';
+import { localeToLanguageLatin } from '../domain/languages';
+import type { Locale } from '../domain/languages';
+import { STATUS_PATH, uploadPath } from '../domain/protocol';
+import type { SelectedImages } from '../domain/selected-images';
 import { buildImageForm, httpFetch } from '../platform/http';
-import type { ActionType } from './action-type';
-import type { SelectedImages } from './selected-images';
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -19,17 +20,8 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/**
- * The crop as exactly one path segment. "." and ".." are dot segments that URL parsers remove even
- * when percent-encoded, which would move the upload to another address: they are sent empty.
- */
-export function cropSegment(cropName: string): string {
-  if (cropName === '.' || cropName === '..') return '';
-  return encodeURIComponent(cropName);
-}
-
 export function statusAddress(baseUrl: string): string {
-  return `${baseUrl}/status`;
+  return `${baseUrl}${STATUS_PATH}`;
 }
 
 export function uploadAddress(
@@ -38,10 +30,7 @@ export function uploadAddress(
   cropName: string,
   languageCode: Locale,
 ): string {
-  const language = localeToLanguageLatin[languageCode];
-  return actionType === 'plantIdentification'
-    ? `${baseUrl}/identification-api/${language}`
-    : `${baseUrl}/disease-detection-api/${cropSegment(cropName)}/${language}`;
+  return `${baseUrl}${uploadPath(actionType, cropName, localeToLanguageLatin[languageCode])}`;
 }
 
 export function contentTypeOf(fileName: string): string {

@@ -1,6 +1,6 @@
 import { isJsonObject } from './analysis-service-client';
 import type { JsonObject } from './analysis-service-client';
-import type { SelectedImages } from './selected-images';
+import type { SelectedImages } from '../domain/selected-images';
 
 export type DetailList = { items: string[] };
 

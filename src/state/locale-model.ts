@@ -1,8 +1,8 @@
 import { createContext, createElement, useContext, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 
-import { DEFAULT_LOCALE, isLocale } from '../i18n/languages';
-import type { Locale } from '../i18n/languages';
+import { DEFAULT_LOCALE, isLocale } from '../domain/languages';
+import type { Locale } from '../domain/languages';
 import type { PreferencesStore } from './preferences';
 
 type Listener = () => void;

@@ -1,3 +1,5 @@
+import type { Language } from './protocol';
+
 export const SUPPORTED_LOCALES = [
   'bn',
   'en',
@@ -22,7 +24,7 @@ export function isLocale(value: unknown): value is Locale {
 }
 
 /** English names: the language segment of upload addresses. */
-export const localeToLanguageLatin: Readonly<Record<Locale, string>> = {
+export const localeToLanguageLatin: Readonly<Record<Locale, Language>> = {
   bn: 'Bengali',
   en: 'English',
   gu: 'Gujarati',

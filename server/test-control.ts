@@ -1,0 +1,41 @@
+import { TEST_CONTROL_PATH, type RecordedRequest, type Scenario } from './test-protocol.js';
+
+/** Drives a local service in test mode: what it answers next, and what it received. */
+export type TestControl = {
+  setScenario(scenario: Scenario): Promise<void>;
+  resetScenario(): Promise<void>;
+  requests(): Promise<RecordedRequest[]>;
+  clearRequests(): Promise<void>;
+  /** No scenario and an empty log, as the service started. */
+  reset(): Promise<void>;
+  /** The uploads received, oldest first. */
+  uploads(): Promise<RecordedRequest[]>;
+};
+
+export function testControl(serviceUrl: string): TestControl {
+  const call = async (method: string, path: string, body?: unknown) => {
+    const response = await fetch(`${serviceUrl}${TEST_CONTROL_PATH}/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) {
+      throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
+    }
+    return response;
+  };
+  const requests = async () => (await (await call('GET', 'requests')).json()) as RecordedRequest[];
+  const resetScenario = async () => void (await call('DELETE', 'scenario'));
+  const clearRequests = async () => void (await call('DELETE', 'requests'));
+  return {
+    setScenario: async (scenario) => void (await call('PUT', 'scenario', scenario)),
+    resetScenario,
+    requests,
+    clearRequests,
+    reset: async () => {
+      await resetScenario();
+      await clearRequests();
+    },
+    uploads: async () => (await requests()).filter((request) => request.method === 'POST'),
+  };
+}

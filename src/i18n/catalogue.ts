@@ -1,0 +1,59 @@
+/** Every text the app shows in the user's language; a language module missing a key does not compile. */
+export type AppLocalizations = {
+  readonly aboutPlantHeadline: (plant: string) => string;
+  readonly aboutUs: string;
+  /** Five lines. */
+  readonly aboutUsDescription: string;
+  readonly analyzingImages: string;
+  readonly appLanguage: string;
+  readonly cacheCleared: (size: string) => string;
+  readonly camera: string;
+  readonly clearCache: string;
+  readonly clearCacheDescription: string;
+  readonly contactUsEmail: string;
+  readonly detectionFailed: string;
+  readonly diseaseDetectionHomePageHeadline: string;
+  readonly diseaseDetectionHomeTitle: string;
+  readonly emailCopied: string;
+  readonly enterCropName: string;
+  readonly error: string;
+  readonly gallery: string;
+  readonly healthy: string;
+  readonly home: string;
+  readonly identificationFailed: string;
+  readonly imagesLimit: string;
+  /** The camera or gallery could not be opened, usually because access was refused. */
+  readonly imagesUnavailable: string;
+  readonly learnMore: string;
+  readonly loadingImages: string;
+  readonly networkError: string;
+  readonly networkErrorDescription: string;
+  readonly nothingSelected: string;
+  readonly ok: string;
+  readonly plantIdentificationHomePageHeadline: string;
+  readonly plantIdentificationHomeTitle: string;
+  readonly previewImages: string;
+  readonly rateApp: string;
+  readonly seeSymptoms: string;
+  readonly seeTreatment: string;
+  /** Two lines. */
+  readonly selectAppLanguage: string;
+  readonly selectImages: string;
+  readonly settings: string;
+  readonly symptomsHeadline: (disease: string, crop: string) => string;
+  readonly tolvira: string;
+  readonly tolviraWelcome: string;
+  readonly tooManyImages: string;
+  readonly treatmentHeadline: (disease: string, crop: string) => string;
+  readonly yourDetection: string;
+  readonly yourIdentification: string;
+};
+
+/** The accessibility labels of the toolkit's own controls, which have no visible text. */
+export type ToolkitLocalizations = {
+  readonly back: string;
+  readonly close: string;
+  readonly menu: string;
+  readonly remove: string;
+  readonly loading: string;
+};
