@@ -13,6 +13,7 @@ module.exports = {
     {
       // Screens, state and everything else, as on the phone.
       preset: 'jest-expo/android',
+      testEnvironment: './jest.environment.js',
       setupFiles: ['./jest.setup.ts'],
       moduleNameMapper,
       testPathIgnorePatterns: [...testPathIgnorePatterns, '\\.node\\.test\\.ts$'],
@@ -25,6 +26,14 @@ module.exports = {
       moduleNameMapper,
       testPathIgnorePatterns,
       transformIgnorePatterns,
+    },
+    {
+      // The local service and the e2e runner's own servers, in plain Node.
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/e2e/**/*.test.ts'],
+      moduleNameMapper,
+      // fastify's inject reads cookies with "cookie", which ships only as an ES module.
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
   ],
 };

@@ -14,3 +14,13 @@ jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
   captureException: jest.fn(),
 }));
+
+// react-native-drawer-layout 4.2.14, its newest 4.x, still reads React Native's deprecated
+// InteractionManager; that one known warning is dropped, every other one still shows.
+const warn = console.warn;
+console.warn = (message?: unknown, ...rest: unknown[]) => {
+  if (typeof message === 'string' && message.startsWith('InteractionManager has been deprecated')) {
+    return;
+  }
+  warn(message, ...rest);
+};

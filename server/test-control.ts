@@ -12,9 +12,10 @@ export type TestControl = {
   uploads(): Promise<RecordedRequest[]>;
 };
 
-export function testControl(serviceUrl: string): TestControl {
+/** `send` is the caller's HTTP client: a test environment may replace the global fetch. */
+export function testControl(serviceUrl: string, send: typeof fetch = fetch): TestControl {
   const call = async (method: string, path: string, body?: unknown) => {
-    const response = await fetch(`${serviceUrl}${TEST_CONTROL_PATH}/${path}`, {
+    const response = await send(`${serviceUrl}${TEST_CONTROL_PATH}/${path}`, {
       method,
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),

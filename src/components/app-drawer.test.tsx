@@ -10,9 +10,18 @@ import { _launchApp } from './app-drawer';
 const drawerItem = (entry: number) =>
   screen.getAllByTestId(`drawer-item-${entry}`, { includeHiddenElements: true }).at(-1)!;
 
-async function choose(entry: number) {
+/** The drawer's animation reports its end a moment later; that report lands inside act. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function openDrawer() {
   await fireEvent.press(screen.getByTestId('menu-button'));
+  await settle();
+}
+
+async function choose(entry: number) {
+  await openDrawer();
   await fireEvent.press(drawerItem(entry));
+  await settle();
 }
 
 let openURL: jest.SpyInstance;
@@ -76,7 +85,7 @@ describe('AppDrawer', () => {
     await act(() =>
       rootNavigation.reset({ index: 1, routes: [{ name: 'HomePage' }, { name: 'AboutUs' }] }),
     );
-    await fireEvent.press(screen.getByTestId('menu-button'));
+    await openDrawer();
     for (const entry of [0, 1, 2, 3, 4]) expect(drawerItem(entry)).not.toBeSelected();
     await fireEvent.press(drawerItem(2));
     expect(stackRoutes()).toEqual(['HomePage', 'PlantIdentificationHomePage']);
@@ -85,7 +94,7 @@ describe('AppDrawer', () => {
   it('highlights the carrying screen entry', async () => {
     await renderApp({ existingUser: 'true' });
     await choose(2);
-    await fireEvent.press(screen.getByTestId('menu-button'));
+    await openDrawer();
     expect(drawerItem(2)).toBeSelected();
     expect(drawerItem(0)).not.toBeSelected();
   });

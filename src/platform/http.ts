@@ -2,11 +2,9 @@
 // { uri, name, type } form parts; React Native's own fetch streams them from disk.
 import { fetch as reactNativeFetch } from 'react-native/Libraries/Network/fetch';
 
-import type { SelectedImage } from '../domain/selected-images';
+import type { ImagePart } from './contracts';
 
 export const httpFetch: typeof fetch = reactNativeFetch;
-
-export type ImagePart = { image: SelectedImage; contentType: string };
 
 /** One "files" part per image, in the given order, each read from its file when sent. */
 export async function buildImageForm(parts: readonly ImagePart[]): Promise<FormData> {

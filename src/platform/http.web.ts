@@ -1,9 +1,8 @@
 import type { SelectedImage } from '../domain/selected-images';
+import type { ImagePart } from './contracts';
 import { pickedFile } from './picked-files';
 
 export const httpFetch: typeof fetch = (input, init) => globalThis.fetch(input, init);
-
-export type ImagePart = { image: SelectedImage; contentType: string };
 
 /** An image whose file the picker did not hand over, read back through its URL. */
 async function readObjectUrl(image: SelectedImage): Promise<Blob> {

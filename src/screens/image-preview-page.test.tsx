@@ -2,47 +2,47 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Sentry from '@sentry/react-native';
 
+import { startLocalService } from '../../server/harness';
+import type { LocalService } from '../../server/harness';
+import { testControl } from '../../server/test-control';
+import type { TestControl } from '../../server/test-control';
+import type { RecordedRequest } from '../../server/test-protocol';
+import type { SelectedImage } from '../domain/selected-images';
 import { rootNavigation } from '../navigation';
 import type { RootStackParamList } from '../navigation';
-import { AnalysisServiceClient, UploadError } from '../service/analysis-service-client';
-import type { SelectedImage } from '../domain/selected-images';
+import { UploadError } from '../service/analysis-service-client';
+import { nodeFetch } from '../testing/node-http';
 import { renderApp, stackRoutes } from '../testing/render-app';
 import { pressBack } from '../testing/system-back';
 
-jest.mock('../service/analysis-service-client', () => {
-  const actual = jest.requireActual('../service/analysis-service-client');
-  return {
-    ...actual,
-    AnalysisServiceClient: jest.fn().mockImplementation(() => ({
-      isServerAlive: mockIsServerAlive,
-      uploadImages: mockUploadImages,
-    })),
-  };
-});
+jest.mock('../platform/http', () => require('../testing/node-http'));
 jest.mock('../platform/image-cache', () => ({ clearCache: jest.fn(async () => {}) }));
 jest.mock('../platform/in-app-review', () => ({ requestReview: jest.fn(async () => {}) }));
 
-const mockIsServerAlive = jest.fn();
-const mockUploadImages = jest.fn();
-
 const images: SelectedImage[] = ['a.jpg', 'b.png', 'c.jpg'].map((fileName) => ({
   fileName,
-  uri: `file:///cache/${fileName}`,
+  uri: `data:application/octet-stream;base64,${Buffer.from(`photo ${fileName}`).toString('base64')}`,
 }));
-const document = Object.fromEntries(
-  images.map((image) => [
-    image.fileName,
-    { detection: 'Leaf Rust', crop: 'Wheat', symptoms: [], treatment: [] },
-  ]),
-);
 
 type PreviewParams = RootStackParamList['ImagePreviewPage'];
+
+let service: LocalService;
+let control: TestControl;
+beforeAll(async () => {
+  service = await startLocalService({ process: 'child', testMode: true });
+  control = testControl(service.url, nodeFetch);
+});
+afterAll(() => service.stop());
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await control.reset();
+});
 
 async function openPreview(
   params: Partial<PreviewParams> = {},
   stored: Record<string, string> = {},
 ) {
-  await renderApp({ existingUser: 'true', ...stored });
+  await renderApp({ existingUser: 'true', ...stored }, service.url);
   await fireEvent.press(await screen.findByTestId('home-card-disease'));
   await act(() =>
     rootNavigation.dispatch(
@@ -58,19 +58,19 @@ async function openPreview(
 
 const submit = () => fireEvent.press(screen.getByTestId('submit-button'));
 const previewCount = () => screen.queryAllByTestId(/^preview-image-/).length;
+const currentRoute = () => rootNavigation.getCurrentRoute()?.name;
+const described = (requests: RecordedRequest[]) =>
+  requests.map((request) => `${request.method} ${request.path}`);
 
-/** A promise the test settles later, standing for an exchange that is still under way. */
-function pending<T>() {
-  let settle!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (settle = resolve));
-  return { promise, settle };
+/** Until the service has received a request with this method. */
+async function untilReceived(method: 'GET' | 'POST') {
+  await waitFor(async () =>
+    expect((await control.requests()).map((request) => request.method)).toContain(method),
+  );
 }
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  mockIsServerAlive.mockResolvedValue(true);
-  mockUploadImages.mockResolvedValue(document);
-});
+/** Long enough for a delayed answer to come back, had anything still waited for it. */
+const pastTheAnswer = () => act(() => new Promise((resolve) => setTimeout(resolve, 600)));
 
 describe('ImagePreviewPage', () => {
   it('removes an image, and closes when the last one goes', async () => {
@@ -91,40 +91,48 @@ describe('ImagePreviewPage', () => {
     await waitFor(() =>
       expect(stackRoutes()).toEqual(['HomePage', 'DiseaseDetectionHomePage', 'DetectionPage']),
     );
-    expect(mockIsServerAlive).toHaveBeenCalledTimes(1);
-    expect(mockUploadImages).toHaveBeenCalledWith(
-      'diseaseDetection',
-      ' Sweet Potato ',
-      'en',
-      [images[0], images[2]],
-      expect.any(AbortSignal),
-    );
-    expect(rootNavigation.getCurrentRoute()?.params).toEqual({
-      result: document,
-      selectedImages: [images[0], images[2]],
-    });
+    const requests = await control.requests();
+    expect(described(requests)).toEqual([
+      'GET /status',
+      'POST /disease-detection-api/%20Sweet%20Potato%20/English',
+    ]);
+    expect(requests[1]!.parts.map((part) => part.fileName)).toEqual(['a.jpg', 'c.jpg']);
+    const params = rootNavigation.getCurrentRoute()?.params as RootStackParamList['DetectionPage'];
+    expect(Object.keys(params.result)).toEqual(['a.jpg', 'c.jpg']);
+    expect(params.selectedImages).toEqual([images[0], images[2]]);
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
   });
 
   it('opens the identification results for a plant identification, in the current language', async () => {
-    const plants = { 'a.jpg': { identification: 'Neem', about: [] } };
-    mockUploadImages.mockResolvedValue(plants);
     await openPreview({ actionType: 'plantIdentification', cropName: '' }, { locale: 'ta' });
     await submit();
-    await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe('IdentificationPage'));
-    expect(mockUploadImages.mock.calls[0]!.slice(0, 3)).toEqual(['plantIdentification', '', 'ta']);
+    await waitFor(() => expect(currentRoute()).toBe('IdentificationPage'));
+    expect(described(await control.uploads())).toEqual(['POST /identification-api/Tamil']);
   });
 
-  it('tells of an unreachable service and stays with its images', async () => {
-    mockIsServerAlive.mockResolvedValue(false);
+  it('sends one submission for a second tap while the first runs', async () => {
+    await control.setScenario({ status: { delayMs: 200 } });
+    await openPreview();
+    await submit();
+    // The progress layer hides the control from the farmer, but a tap can land as it opens.
+    await fireEvent.press(screen.getByTestId('submit-button', { includeHiddenElements: true }));
+    await waitFor(() => expect(currentRoute()).toBe('DetectionPage'));
+    expect(described(await control.requests())).toEqual([
+      'GET /status',
+      'POST /disease-detection-api/the/English',
+    ]);
+  });
+
+  it('tells of an unreachable service, uploads nothing and stays with its images', async () => {
+    await control.setScenario({ status: { status: 503 } });
     await openPreview();
     await submit();
     await waitFor(() => expect(screen.getByText('Network Error!')).toBeOnTheScreen());
     expect(screen.getByText('Please check your Internet or try after Sometime!')).toBeOnTheScreen();
-    expect(mockUploadImages).not.toHaveBeenCalled();
+    expect(await control.uploads()).toEqual([]);
     await fireEvent.press(screen.getByTestId('alert-ok'));
     expect(previewCount()).toBe(3);
-    expect(rootNavigation.getCurrentRoute()?.name).toBe('ImagePreviewPage');
+    expect(currentRoute()).toBe('ImagePreviewPage');
   });
 
   it.each([
@@ -133,58 +141,87 @@ describe('ImagePreviewPage', () => {
   ])(
     'shows an "Error" answer that is %s under "Error!", and stays',
     async (_case, value, shown) => {
-      mockUploadImages.mockResolvedValue({ Error: value, 'a.jpg': {} });
+      await control.setScenario({ upload: { json: { Error: value, 'a.jpg': {} } } });
       await openPreview();
       await submit();
       await waitFor(() => expect(screen.getByText('Error!')).toBeOnTheScreen());
       expect(screen.getByText(shown)).toBeOnTheScreen();
-      expect(rootNavigation.getCurrentRoute()?.name).toBe('ImagePreviewPage');
+      expect(currentRoute()).toBe('ImagePreviewPage');
     },
   );
 
   it('tells of a failed upload, records it as an error, and stays', async () => {
-    const failure = new UploadError('The answer is not JSON');
-    mockUploadImages.mockRejectedValue(failure);
+    await control.setScenario({
+      upload: { status: 502, text: '<h1>Bad gateway</h1>', contentType: 'text/html' },
+    });
     await openPreview();
     await submit();
     await waitFor(() => expect(screen.getByText('Network Error!')).toBeOnTheScreen());
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
-    expect(Sentry.captureException).toHaveBeenCalledWith(failure, {
+    expect(Sentry.captureException).toHaveBeenCalledWith(expect.any(UploadError), {
       captureContext: { level: 'error' },
     });
     expect(previewCount()).toBe(3);
   });
 
   it.each([
-    ['probe', () => mockIsServerAlive],
-    ['upload', () => mockUploadImages],
-  ])(
+    ['probe', { status: { delayMs: 300 } }, 'GET', ['GET /status']],
+    [
+      'upload',
+      { upload: { delayMs: 300 } },
+      'POST',
+      ['GET /status', 'POST /disease-detection-api/the/English'],
+    ],
+  ] as const)(
     'cancels the %s with the back action, quietly, and keeps its images',
-    async (_step, exchange) => {
-      const waiting = pending<unknown>();
-      exchange().mockReturnValue(waiting.promise);
+    async (_step, scenario, method, received) => {
+      await control.setScenario(scenario);
       await openPreview();
       await submit();
-      await waitFor(() => expect(exchange()).toHaveBeenCalled());
-      const signal = exchange().mock.calls[0]!.at(-1) as AbortSignal;
+      await untilReceived(method);
 
       await pressBack();
 
-      expect(signal.aborted).toBe(true);
       expect(screen.queryByTestId('progress-dialog')).toBeNull();
-      expect(rootNavigation.getCurrentRoute()?.name).toBe('ImagePreviewPage');
-      await act(async () => waiting.settle(exchange() === mockIsServerAlive ? false : document));
+      await pastTheAnswer();
       expect(screen.queryByTestId('alert-dialog')).toBeNull();
-      expect(rootNavigation.getCurrentRoute()?.name).toBe('ImagePreviewPage');
+      expect(currentRoute()).toBe('ImagePreviewPage');
       expect(previewCount()).toBe(3);
+      expect(described(await control.requests())).toEqual(received);
     },
   );
 
-  it('with nothing left to send, says so and closes', async () => {
+  it.each([
+    ['probe', { status: { delayMs: 300 } }, 'GET', ['GET /status']],
+    [
+      'upload',
+      { upload: { delayMs: 300 } },
+      'POST',
+      ['GET /status', 'POST /disease-detection-api/the/English'],
+    ],
+  ] as const)(
+    'left during the %s, sends, shows and navigates nothing more',
+    async (_step, scenario, method, received) => {
+      await control.setScenario(scenario);
+      await openPreview();
+      await submit();
+      await untilReceived(method);
+
+      await act(() => rootNavigation.dispatch(StackActions.pop()));
+
+      expect(screen.queryByTestId('progress-dialog')).toBeNull();
+      await pastTheAnswer();
+      expect(stackRoutes()).toEqual(['HomePage', 'DiseaseDetectionHomePage']);
+      expect(screen.queryByTestId('alert-dialog')).toBeNull();
+      expect(described(await control.requests())).toEqual(received);
+    },
+  );
+
+  it('with nothing left to send, says so, closes and sends nothing', async () => {
     await openPreview({ selectedImages: [] });
     await submit();
     expect(screen.getByText('Nothing Selected!')).toBeOnTheScreen();
     expect(stackRoutes()).toEqual(['HomePage', 'DiseaseDetectionHomePage']);
-    expect(AnalysisServiceClient).not.toHaveBeenCalled();
+    expect(await control.requests()).toEqual([]);
   });
 });

@@ -6,15 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TopBar } from '../components/top-bar';
 import { useNotices } from '../components/notices';
+import { useAnalysis } from '../components/use-analysis';
 import { useIsMounted } from '../components/use-is-mounted';
 import { useAppLocalizations, useToolkitLocalizations } from '../state/localizations';
 import type { ScreenProps } from '../navigation';
-import { recordError } from '../platform/crash-reporting';
-import { AnalysisServiceClient, readEnvelope } from '../service/analysis-service-client';
-import { textForm } from '../service/result-documents';
 import type { SelectedImage } from '../domain/selected-images';
-import { useConfig } from '../state/config-context';
-import { useLocaleModel } from '../state/locale-model';
 import { colors, FONT_FAMILY } from '../theme';
 
 export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePreviewPage'>) {
@@ -22,9 +18,8 @@ export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePrevie
   const [selectedImages, setSelectedImages] = useState(route.params.selectedImages);
   const texts = useAppLocalizations();
   const toolkit = useToolkitLocalizations();
-  const { showAlertDialog, showSnackBar, showLoading, exitDialog } = useNotices();
-  const { serviceBaseUrl } = useConfig();
-  const localeModel = useLocaleModel();
+  const { showAlertDialog, showSnackBar } = useNotices();
+  const { submit } = useAnalysis();
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
 
@@ -38,59 +33,28 @@ export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePrevie
     if (remaining.length === 0) close();
   };
 
-  const submitImages = async () => {
+  const submitImages = () => {
     if (selectedImages.length === 0) {
       showSnackBar(texts.nothingSelected);
       close();
       return;
     }
-    // The back action while the dialog is up cancels the exchange; nothing follows it.
-    const exchange = new AbortController();
-    showLoading(texts.analyzingImages, () => {
-      exchange.abort();
-      exitDialog();
+    void submit({ actionType, cropName, selectedImages }, (outcome) => {
+      switch (outcome.kind) {
+        case 'unreachable':
+        case 'failed':
+          showAlertDialog(texts.networkError, texts.networkErrorDescription);
+          return;
+        case 'refused':
+          showAlertDialog(texts.error, outcome.message);
+          return;
+        case 'results':
+          navigation.replace(
+            actionType === 'plantIdentification' ? 'IdentificationPage' : 'DetectionPage',
+            { result: outcome.document, selectedImages },
+          );
+      }
     });
-    const client = new AnalysisServiceClient(serviceBaseUrl);
-    const alive = await client.isServerAlive(exchange.signal);
-    if (exchange.signal.aborted) return;
-    if (!alive) {
-      exitDialog();
-      if (isMounted()) showAlertDialog(texts.networkError, texts.networkErrorDescription);
-      return;
-    }
-    const languageCode = isMounted() ? localeModel.locale : 'en';
-    let answer;
-    try {
-      answer = await client.uploadImages(
-        actionType,
-        cropName,
-        languageCode,
-        selectedImages,
-        exchange.signal,
-      );
-    } catch (error) {
-      if (exchange.signal.aborted) return;
-      // A failed upload is never silent: the farmer learns to try again, and we learn it happened.
-      exitDialog();
-      recordError(error);
-      if (isMounted()) showAlertDialog(texts.networkError, texts.networkErrorDescription);
-      return;
-    }
-    if (exchange.signal.aborted) return;
-    exitDialog();
-    if (!isMounted()) return;
-    const envelope = readEnvelope(answer);
-    if (envelope.kind === 'error') {
-      showAlertDialog(texts.error, textForm(envelope.message));
-      return;
-    }
-    navigation.replace(
-      actionType === 'plantIdentification' ? 'IdentificationPage' : 'DetectionPage',
-      {
-        result: envelope.document,
-        selectedImages,
-      },
-    );
   };
 
   const isDetection = actionType === 'diseaseDetection';
@@ -129,7 +93,7 @@ export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePrevie
         icon={isDetection ? 'image-search' : 'sprout'}
         buttonColor={colors.fabBackground}
         textColor={colors.fabForeground}
-        onPress={() => void submitImages()}
+        onPress={submitImages}
         style={[styles.submit, { bottom: 24 + insets.bottom }]}
         contentStyle={styles.submitContent}
         labelStyle={styles.submitLabel}

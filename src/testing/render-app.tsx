@@ -9,14 +9,20 @@ import { PreferencesStore } from '../state/preferences';
 
 export const TEST_STORE_LISTING = 'https://play.example.in/store/apps/details?id=in.tolvira.app';
 
-/** The whole app over a store that holds exactly the given values, as on a start. */
-export async function renderApp(stored: Record<string, string> = {}) {
+/**
+ * The whole app over a store that holds exactly the given values, as on a start; the analysis
+ * service is a placeholder address unless a test gives its own.
+ */
+export async function renderApp(
+  stored: Record<string, string> = {},
+  serviceBaseUrl = 'https://service.example.in',
+) {
   await AsyncStorage.clear();
   const entries = Object.entries(stored);
   if (entries.length > 0) await AsyncStorage.multiSet(entries);
   const store = await PreferencesStore.open();
   const config = readConfig({
-    serviceBaseUrl: 'https://service.example.in',
+    serviceBaseUrl,
     storeListingUrl: TEST_STORE_LISTING,
   });
   await render(<MyApp config={config} store={store} />);

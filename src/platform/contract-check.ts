@@ -1,0 +1,25 @@
+// Type-checked twice: as the phone resolves these imports (tsconfig.json) and as the browser does
+// (tsconfig.browser.json), so each twin of an adapter answers to the same contract.
+import type {
+  AppInfoAdapter,
+  HttpAdapter,
+  ImageCacheAdapter,
+  ImagePickerAdapter,
+  SystemBackAdapter,
+  SystemChromeAdapter,
+  UncaughtErrorsAdapter,
+  UrlLauncherAdapter,
+} from './contracts';
+
+type Satisfies<Module extends Contract, Contract> = Module;
+
+export type CheckedTwins = [
+  Satisfies<typeof import('./app-info'), AppInfoAdapter>,
+  Satisfies<typeof import('./http'), HttpAdapter>,
+  Satisfies<typeof import('./image-cache'), ImageCacheAdapter>,
+  Satisfies<typeof import('./image-picker'), ImagePickerAdapter>,
+  Satisfies<typeof import('./system-back'), SystemBackAdapter>,
+  Satisfies<typeof import('./system-chrome'), SystemChromeAdapter>,
+  Satisfies<typeof import('./uncaught-errors'), UncaughtErrorsAdapter>,
+  Satisfies<typeof import('./url-launcher'), UrlLauncherAdapter>,
+];
