@@ -1,4 +1,5 @@
 import { Signika_400Regular } from '@expo-google-fonts/signika/400Regular';
+import { Signika_700Bold } from '@expo-google-fonts/signika/700Bold';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
@@ -31,7 +32,7 @@ import { ConfigContext } from './state/config-context';
 import { LocaleScope, useLocale } from './state/locale-model';
 import type { PreferencesStore } from './state/preferences';
 import { PreferencesContext } from './state/preferences-context';
-import { FONT_FAMILY, navigationTheme, paperTheme } from './theme';
+import { fonts, navigationTheme, paperTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -52,7 +53,10 @@ export function MyApp({ config, store }: Props) {
 /** Drawn again whenever the locale changes; the navigation stack is left as it is. */
 function AppShell({ store }: { store: PreferencesStore }) {
   const locale = useLocale();
-  const [fontLoaded, fontError] = useFonts({ [FONT_FAMILY]: Signika_400Regular });
+  const [fontLoaded, fontError] = useFonts({
+    [fonts.regular]: Signika_400Regular,
+    [fonts.bold]: Signika_700Bold,
+  });
   // Only the first build chooses; later rebuilds must not move the user.
   const [firstScreen] = useState<keyof RootStackParamList>(() =>
     store.containsKey('existingUser') ? 'HomePage' : 'LocaleSelectionScreen',
@@ -65,8 +69,9 @@ function AppShell({ store }: { store: PreferencesStore }) {
   if (!fontLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
-        <View style={[styles.root, { direction }]}>
+      {/* Outside Paper's provider, so that its dialogs and portals are laid out in it too. */}
+      <View style={[styles.root, { direction }]}>
+        <PaperProvider theme={paperTheme}>
           <NoticesProvider>
             <NavigationContainer
               ref={rootNavigation}
@@ -106,8 +111,8 @@ function AppShell({ store }: { store: PreferencesStore }) {
               </Stack.Navigator>
             </NavigationContainer>
           </NoticesProvider>
-        </View>
-      </PaperProvider>
+        </PaperProvider>
+      </View>
     </SafeAreaProvider>
   );
 }

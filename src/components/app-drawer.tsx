@@ -1,14 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Icon, TouchableRipple } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './app-text';
 import { useAppLocalizations } from '../state/localizations';
 import type { RootNavigation, RootStackParamList } from '../navigation';
 import { openExternally } from '../platform/url-launcher';
 import { useConfig } from '../state/config-context';
-import { colors, drawerLabelStyle, FONT_FAMILY } from '../theme';
+import { colors, MIN_TARGET } from '../theme';
 
 export type DrawerIndex = 0 | 1 | 2 | 3 | 4;
 
@@ -60,7 +59,6 @@ export function AppDrawer({
   const navigation = useNavigation<RootNavigation>();
   const { storeListingUrl } = useConfig();
   const texts = useAppLocalizations();
-  const insets = useSafeAreaInsets();
 
   const choose = (index: DrawerIndex) => {
     closeDrawer();
@@ -75,8 +73,10 @@ export function AppDrawer({
   };
 
   return (
-    <View style={[styles.drawer, { paddingTop: insets.top + 16 }]}>
-      <AppText style={styles.header}>{texts.tolvira}</AppText>
+    <View style={styles.drawer}>
+      <AppText variant="title" style={styles.header}>
+        {texts.tolvira}
+      </AppText>
       <Divider style={styles.divider} />
       {ENTRIES.map((entry, index) => (
         <TouchableRipple
@@ -99,20 +99,19 @@ export function AppDrawer({
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: colors.drawerBackground },
-  header: {
-    color: colors.text,
-    fontFamily: FONT_FAMILY,
-    fontWeight: 'bold',
-    fontSize: 24,
-    paddingHorizontal: 28,
-    paddingBottom: 16,
-    // The start edge in either direction; a full-width text would stay on the left in Urdu.
-    alignSelf: 'flex-start',
+  drawer: { flex: 1, paddingTop: 16, backgroundColor: colors.drawerBackground },
+  header: { paddingHorizontal: 28, paddingBottom: 16 },
+  divider: { backgroundColor: colors.divider, marginBottom: 8 },
+  item: {
+    minHeight: MIN_TARGET + 8,
+    justifyContent: 'center',
+    borderRadius: 28,
+    marginHorizontal: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
   },
-  divider: { backgroundColor: '#545454', marginBottom: 8 },
-  item: { borderRadius: 28, marginHorizontal: 12, paddingHorizontal: 16, paddingVertical: 14 },
   selected: { backgroundColor: colors.drawerSelectedIndicator },
   itemContent: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  label: { ...drawerLabelStyle, flexShrink: 1 },
+  // The drawer entries' own size, as the theme table gives it.
+  label: { flexShrink: 1, fontSize: 15, lineHeight: 24, color: colors.drawerLabel },
 });

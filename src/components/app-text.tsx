@@ -1,35 +1,61 @@
-import type { ComponentProps } from 'react';
-import { Text } from 'react-native-paper';
+import { Children } from 'react';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import type { TextProps } from 'react-native';
 
 import { textDirectionOf } from '../domain/languages';
+import type { Locale } from '../domain/languages';
 import { useLocale } from '../state/locale-model';
+import { colors, textVariants } from '../theme';
+import type { TextVariant } from '../theme';
 
-type Props = ComponentProps<typeof Text>;
+/** U+200F RIGHT-TO-LEFT MARK: a strong right-to-left character that shows nothing. */
+export const RIGHT_TO_LEFT_MARK = '\u200F';
 
-/**
- * Paper's text fixes the writing direction from the platform's layout direction, which stays
- * left to right because Urdu is switched without a restart; this one follows the current language.
- */
-export function AppText({ style, ...props }: Props) {
-  const writingDirection = textDirectionOf(useLocale());
-  return <Text {...props} style={[style, { writingDirection }]} />;
-}
+type Props = TextProps & {
+  variant?: TextVariant;
+  /** Texts are set at the start edge of the language (the right in Urdu) unless centred. */
+  align?: 'start' | 'center';
+};
 
-const FIRST_STRONG = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]|[A-Za-z\u00C0-\u024F\u0900-\u0DFF]/;
-const RIGHT_TO_LEFT = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
-
-/** The direction of a text by its first letter, as a browser's dir="auto" decides it. */
-export function directionOfContent(text: string): 'rtl' | 'ltr' {
-  const first = FIRST_STRONG.exec(text)?.[0];
-  return first !== undefined && RIGHT_TO_LEFT.test(first) ? 'rtl' : 'ltr';
+/** The physical edge, which both platforms honour as given: the root does not force RTL. */
+export function startAlignment(locale: Locale): 'left' | 'right' {
+  return textDirectionOf(locale) === 'rtl' ? 'right' : 'left';
 }
 
 /**
- * Text that comes from the analysis service, which is shown as it comes and may be in any
- * script: its own letters decide its direction, whatever the app's language.
+ * Android ignores writingDirection and takes a paragraph's direction from its first strong letter
+ * (React Native's TextLayoutManager drops TA_KEY_BEST_WRITING_DIRECTION and lays text out with
+ * TextDirectionHeuristics.FIRSTSTRONG_LTR; the web's dir="auto" does the same). An Urdu text that
+ * starts with an English name would be laid out left to right, so it starts with a mark instead.
  */
-export function ContentText({ style, directionFrom, ...props }: Props & { directionFrom: string }) {
+function rightToLeft(children: ReactNode): ReactNode {
+  const parts = Children.toArray(children);
+  return typeof parts[0] === 'string' || typeof parts[0] === 'number'
+    ? [RIGHT_TO_LEFT_MARK + String(parts[0]), ...parts.slice(1)]
+    : children;
+}
+
+/** The app's own texts, in the current language; never selectable, so the mark is never copied. */
+export function AppText({ variant = 'body', align = 'start', style, children, ...props }: Props) {
+  const locale = useLocale();
+  const textAlign = align === 'center' ? 'center' : startAlignment(locale);
   return (
-    <Text {...props} style={[style, { writingDirection: directionOfContent(directionFrom) }]} />
+    <Text {...props} style={[textVariants[variant], styles.text, { textAlign }, style]}>
+      {textDirectionOf(locale) === 'rtl' ? rightToLeft(children) : children}
+    </Text>
   );
 }
+
+/**
+ * Text from the analysis service, shown and copied exactly as it came, in any script: its own
+ * first letter decides its reading direction on both platforms, and it sits at the language's
+ * start edge like the texts around it.
+ */
+export function ContentText({ variant = 'body', align = 'start', style, ...props }: Props) {
+  const locale = useLocale();
+  const textAlign = align === 'center' ? 'center' : startAlignment(locale);
+  return <Text {...props} style={[textVariants[variant], styles.text, { textAlign }, style]} />;
+}
+
+const styles = { text: { color: colors.text } } as const;

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Snackbar } from 'react-native-paper';
@@ -6,7 +6,8 @@ import { ActivityIndicator, Button, Dialog, Portal, Snackbar } from 'react-nativ
 import { AppText } from './app-text';
 import { useAppLocalizations, useToolkitLocalizations } from '../state/localizations';
 import { useBackAction } from './use-back-action';
-import { colors } from '../theme';
+import { rootNavigation } from '../navigation';
+import { colors, MIN_TARGET, textVariants } from '../theme';
 
 export type Notices = {
   /** A modal alert with the one confirm control `ok`, in the current language. */
@@ -43,6 +44,18 @@ export function NoticesProvider({ children }: { children: ReactNode }) {
     [],
   );
   const closeAlert = useCallback(() => setDialog(null), []);
+
+  // A snack-bar speaks of the screen it was shown on: a screen coming up anew takes it away, and
+  // going back to the screen below keeps it (it tells what became of that screen's action).
+  useEffect(() => {
+    let present = new Set<string>();
+    return rootNavigation.addListener('state', ({ data }) => {
+      const keys = (data.state?.routes ?? []).flatMap((route) => (route.key ? [route.key] : []));
+      const focused = keys[data.state?.index ?? keys.length - 1];
+      if (focused !== undefined && !present.has(focused)) setSnack(null);
+      present = new Set(keys);
+    });
+  }, []);
 
   // While a dialog is up, the back action belongs to it and never reaches the screen beneath.
   useBackAction(dialog !== null, () => {
@@ -87,17 +100,20 @@ function AlertDialog({
         dismissableBackButton
         onDismiss={onConfirm}
       >
-        <Dialog.Title style={styles.dialogText}>{alert?.title}</Dialog.Title>
-        <Dialog.Content>
-          <AppText style={styles.dialogText}>{alert?.message}</AppText>
+        <Dialog.Content style={styles.dialogContent}>
+          <AppText variant="title">{alert?.title}</AppText>
+          <AppText>{alert?.message}</AppText>
         </Dialog.Content>
         <Dialog.Actions>
           <Button
             testID="alert-ok"
             mode="contained"
-            buttonColor={colors.fabBackground}
-            textColor={colors.fabForeground}
+            buttonColor={colors.action}
+            textColor={colors.onAction}
             onPress={onConfirm}
+            style={styles.ok}
+            contentStyle={styles.okContent}
+            labelStyle={styles.okLabel}
           >
             {texts.ok}
           </Button>
@@ -121,16 +137,19 @@ function ProgressDialog({ message }: { message: string }) {
         color={colors.progressIndicator}
         accessibilityLabel={toolkit.loading}
       />
-      <AppText style={styles.progressText}>{message}</AppText>
+      <AppText align="center">{message}</AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dialogText: { color: colors.text },
-  snackbar: { backgroundColor: '#FFFFFF' },
-  snackbarText: { color: '#000000' },
+  dialogContent: { gap: 16, paddingTop: 24 },
+  ok: { borderRadius: MIN_TARGET / 2 },
+  okContent: { minWidth: 96, minHeight: MIN_TARGET },
+  okLabel: { ...textVariants.label, marginVertical: 10 },
+  snackbar: { backgroundColor: colors.snackbar },
+  snackbarText: { color: colors.onSnackbar },
   progress: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.background,
@@ -139,5 +158,4 @@ const styles = StyleSheet.create({
     gap: 24,
     padding: 24,
   },
-  progressText: { color: colors.text, fontSize: 16, textAlign: 'center' },
 });

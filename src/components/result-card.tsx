@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 
 import type { CardModel } from '../service/result-documents';
-import { colors, FONT_FAMILY } from '../theme';
+import { colors, MIN_TARGET, textVariants } from '../theme';
 import { ContentText } from './app-text';
 
 export const BULLET = '•  ';
@@ -23,18 +23,12 @@ export function ResultCard({ index, uri, card, actions }: Props) {
         accessibilityIgnoresInvertColors
       />
       <Card.Content style={styles.content}>
-        <ContentText selectable style={styles.label} directionFrom={card.label}>
+        <ContentText selectable variant="title" style={styles.label}>
           {card.label}
-          {card.suffix !== '' && (
-            <ContentText style={styles.suffix} directionFrom={card.label}>
-              {card.suffix}
-            </ContentText>
-          )}
+          {card.suffix !== '' && <ContentText style={styles.suffix}>{card.suffix}</ContentText>}
         </ContentText>
         {card.content.kind === 'message' ? (
-          <ContentText selectable style={styles.message} directionFrom={card.content.text}>
-            {BULLET + card.content.text}
-          </ContentText>
+          <ContentText selectable>{BULLET + card.content.text}</ContentText>
         ) : (
           actions.map((action) => (
             <Button
@@ -42,10 +36,12 @@ export function ResultCard({ index, uri, card, actions }: Props) {
               testID={action.testID}
               mode="contained"
               icon="open-in-new"
-              buttonColor={colors.fabBackground}
-              textColor={colors.fabForeground}
+              buttonColor={colors.action}
+              textColor={colors.onAction}
               onPress={action.onPress}
               style={styles.action}
+              contentStyle={styles.actionContent}
+              labelStyle={styles.actionLabel}
             >
               {action.label}
             </Button>
@@ -57,11 +53,12 @@ export function ResultCard({ index, uri, card, actions }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#545454', borderRadius: 16, overflow: 'hidden' },
+  card: { backgroundColor: colors.surface, borderRadius: 16, overflow: 'hidden' },
   image: { width: '100%', aspectRatio: 1 },
   content: { gap: 12, paddingVertical: 16 },
-  label: { color: colors.text, fontFamily: FONT_FAMILY, fontWeight: 'bold', fontSize: 24 },
-  suffix: { fontSize: 17, fontWeight: 'bold' },
-  message: { color: colors.text, fontFamily: FONT_FAMILY, fontSize: 16 },
-  action: { alignSelf: 'stretch' },
+  label: { fontSize: 24, lineHeight: 38 },
+  suffix: { ...textVariants.label, fontSize: 17 },
+  action: { alignSelf: 'stretch', borderRadius: MIN_TARGET / 2 },
+  actionContent: { minHeight: MIN_TARGET },
+  actionLabel: { ...textVariants.label, marginVertical: 10 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 
 import { useAppLocalizations } from '../state/localizations';
-import { colors, FONT_FAMILY } from '../theme';
+import { colors, MIN_TARGET, textVariants } from '../theme';
 import { AppText } from './app-text';
 import type { ImageSource } from './use-image-selection';
 
@@ -11,7 +11,9 @@ export function HeadlineCard({ headline }: { headline: string }) {
   return (
     <Card mode="elevated" style={styles.card}>
       <Card.Content>
-        <AppText style={styles.headline}>{headline}</AppText>
+        <AppText variant="headline" align="center" style={styles.headline}>
+          {headline}
+        </AppText>
       </Card.Content>
     </Card>
   );
@@ -22,16 +24,18 @@ export function SelectImagesControls({ onSelect }: { onSelect: (source: ImageSou
   const texts = useAppLocalizations();
   return (
     <>
-      <AppText style={styles.label}>{texts.selectImages}</AppText>
+      <AppText variant="label">{texts.selectImages}</AppText>
       <View style={styles.row}>
         <Button
           testID="camera-button"
           mode="contained"
           icon="camera"
-          buttonColor={colors.fabBackground}
-          textColor={colors.fabForeground}
+          buttonColor={colors.action}
+          textColor={colors.onAction}
           onPress={() => onSelect('camera')}
           style={styles.button}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.buttonLabel}
         >
           {texts.camera}
         </Button>
@@ -39,10 +43,12 @@ export function SelectImagesControls({ onSelect }: { onSelect: (source: ImageSou
           testID="gallery-button"
           mode="contained"
           icon="image"
-          buttonColor={colors.fabBackground}
-          textColor={colors.fabForeground}
+          buttonColor={colors.action}
+          textColor={colors.onAction}
           onPress={() => onSelect('gallery')}
           style={styles.button}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.buttonLabel}
         >
           {texts.gallery}
         </Button>
@@ -53,19 +59,13 @@ export function SelectImagesControls({ onSelect }: { onSelect: (source: ImageSou
 
 export const startScreenStyles = StyleSheet.create({
   body: { flexGrow: 1, padding: 20, gap: 16 },
-  label: { color: colors.text, fontFamily: FONT_FAMILY, fontSize: 17, fontWeight: 'bold' },
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#545454', borderRadius: 16 },
-  headline: {
-    color: colors.text,
-    fontFamily: FONT_FAMILY,
-    fontSize: 20,
-    textAlign: 'center',
-    paddingVertical: 12,
-  },
-  label: startScreenStyles.label,
+  card: { backgroundColor: colors.surface, borderRadius: 16 },
+  headline: { paddingVertical: 12 },
   row: { flexDirection: 'row', justifyContent: 'center', gap: 16, flexWrap: 'wrap' },
-  button: { minWidth: 140 },
+  button: { minWidth: 140, borderRadius: MIN_TARGET / 2 },
+  buttonContent: { minHeight: MIN_TARGET, paddingHorizontal: 8 },
+  buttonLabel: { ...textVariants.label, marginVertical: 10 },
 });

@@ -31,7 +31,7 @@ export const bn: AppLocalizations = {
   networkErrorDescription: 'ইন্টারনেট সংযোগ দেখে নিন বা কিছুক্ষণ পরে আবার চেষ্টা করুন!',
   nothingSelected: 'কিছুই বেছে নেওয়া হয়নি!',
   ok: 'ঠিক আছে',
-  plantIdentificationHomePageHeadline: 'টলভিরা এআই দিয়ে সহজেই গাছ চিনে নিন',
+  plantIdentificationHomePageHeadline: 'টলভিরা এআই দিয়ে দ্রুত গাছ চিনে নিন',
   plantIdentificationHomeTitle: 'গাছ চিনুন',
   previewImages: 'ছবিগুলো দেখে নিন',
   rateApp: 'অ্যাপটিকে রেটিং দিন',
@@ -42,7 +42,7 @@ export const bn: AppLocalizations = {
   settings: 'সেটিংস',
   symptomsHeadline: (disease, crop) => `${crop} এ ${disease} এর লক্ষণ:`,
   tolvira: 'টলভিরা',
-  tolviraWelcome: 'আপনার ফসলের রোগ চিনুন ও সারিয়ে তুলুন',
+  tolviraWelcome: 'আপনার ফসলের রোগ শনাক্ত করুন ও সারিয়ে তুলুন',
   tooManyImages: 'অনেক বেশি ছবি!',
   treatmentHeadline: (disease, crop) => `${crop} এ ${disease} এর চিকিৎসা:`,
   yourDetection: 'রোগ শনাক্তের ফলাফল',
@@ -52,7 +52,8 @@ export const bn: AppLocalizations = {
 export const bnToolkit: ToolkitLocalizations = {
   back: 'পিছনে যান',
   close: 'বন্ধ করুন',
-  menu: 'নেভিগেশন মেনু খুলুন',
+  menu: 'মেনু খুলুন',
   remove: 'এই ছবিটি সরান',
   loading: 'লোড হচ্ছে',
+  licenses: 'লাইসেন্স',
 };

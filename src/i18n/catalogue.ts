@@ -49,11 +49,13 @@ export type AppLocalizations = {
   readonly yourIdentification: string;
 };
 
-/** The accessibility labels of the toolkit's own controls, which have no visible text. */
+/** The labels of the toolkit's own controls and pages, which are not part of the app's fixed catalogue. */
 export type ToolkitLocalizations = {
   readonly back: string;
   readonly close: string;
   readonly menu: string;
   readonly remove: string;
   readonly loading: string;
+  /** The title of the toolkit's open-source licences page. */
+  readonly licenses: string;
 };

@@ -53,7 +53,8 @@ export const en: AppLocalizations = {
 export const enToolkit: ToolkitLocalizations = {
   back: 'Back',
   close: 'Close',
-  menu: 'Open navigation menu',
-  remove: 'Remove',
+  menu: 'Open menu',
+  remove: 'Remove photo',
   loading: 'Loading',
+  licenses: 'Licenses',
 };

@@ -22,7 +22,7 @@ export const gu: AppLocalizations = {
   healthy: 'તંદુરસ્ત',
   home: 'હોમ',
   identificationFailed: 'ઓળખી શકાયું નહીં!',
-  imagesLimit: 'તમે એક સાથે વધુમાં વધુ 10 ફોટા જ પસંદ કરી શકો છો.',
+  imagesLimit: 'તમે એકસાથે વધુમાં વધુ 10 ફોટા જ પસંદ કરી શકો છો.',
   imagesUnavailable:
     'કેમેરા કે ગેલેરી ખોલી શકાઈ નહીં. કૃપા કરીને ફોનના સેટિંગમાં જઈને ટોલવીરાને કેમેરા અને ફોટા વાપરવાની મંજૂરી આપો, પછી ફરી પ્રયાસ કરો.',
   learnMore: 'વધુ જાણો',
@@ -43,7 +43,7 @@ export const gu: AppLocalizations = {
   symptomsHeadline: (disease, crop) => `${crop} માં ${disease} ના લક્ષણો:`,
   tolvira: 'ટોલવીરા',
   tolviraWelcome: 'તમારા પાકના રોગ ઓળખો અને તેનો ઉપાય કરો',
-  tooManyImages: 'ઘણા બધા ફોટા!',
+  tooManyImages: 'વધુ પડતા ફોટા!',
   treatmentHeadline: (disease, crop) => `${crop} માં ${disease} નો ઉપાય:`,
   yourDetection: 'તપાસનું પરિણામ',
   yourIdentification: 'ઓળખનું પરિણામ',
@@ -55,4 +55,5 @@ export const guToolkit: ToolkitLocalizations = {
   menu: 'મેનુ ખોલો',
   remove: 'આ ફોટો કાઢી નાખો',
   loading: 'લોડ થઈ રહ્યું છે',
+  licenses: 'લાઇસન્સ',
 };

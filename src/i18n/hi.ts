@@ -55,4 +55,5 @@ export const hiToolkit: ToolkitLocalizations = {
   menu: 'मेन्यू खोलें',
   remove: 'यह फोटो हटाएं',
   loading: 'लोड हो रहा है',
+  licenses: 'लाइसेंस',
 };

@@ -19,7 +19,7 @@ export const kn: AppLocalizations = {
   enterCropName: 'ಬೆಳೆಯ ಹೆಸರು (ಬೇಕಾದರೆ):',
   error: 'ದೋಷ!',
   gallery: 'ಗ್ಯಾಲರಿ',
-  healthy: 'ಆರೋಗ್ಯಕರ',
+  healthy: 'ಆರೋಗ್ಯವಾಗಿದೆ',
   home: 'ಮನೆ',
   identificationFailed: 'ಗುರುತಿಸಲು ಆಗಲಿಲ್ಲ!',
   imagesLimit: 'ಒಮ್ಮೆಗೆ 10 ಫೋಟೋಗಳವರೆಗೆ ಮಾತ್ರ ಆಯ್ಕೆ ಮಾಡಬಹುದು.',
@@ -53,6 +53,7 @@ export const knToolkit: ToolkitLocalizations = {
   back: 'ಹಿಂದೆ',
   close: 'ಮುಚ್ಚಿ',
   menu: 'ಮೆನು ತೆರೆಯಿರಿ',
-  remove: 'ತೆಗೆದುಹಾಕಿ',
+  remove: 'ಫೋಟೋ ತೆಗೆದುಹಾಕಿ',
   loading: 'ಲೋಡ್ ಆಗುತ್ತಿದೆ',
+  licenses: 'ಪರವಾನಗಿಗಳು',
 };

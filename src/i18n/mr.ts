@@ -16,7 +16,7 @@ export const mr: AppLocalizations = {
   diseaseDetectionHomePageHeadline: 'टोलवीरा एआयच्या मदतीने पिकांवरील रोग लगेच ओळखा',
   diseaseDetectionHomeTitle: 'रोग ओळखा',
   emailCopied: 'ईमेल पत्ता कॉपी झाला.',
-  enterCropName: 'पिकाचे नाव (ऐच्छिक):',
+  enterCropName: 'पिकाचे नाव (आवश्यक नाही):',
   error: 'त्रुटी!',
   gallery: 'गॅलरी',
   healthy: 'निरोगी',
@@ -55,4 +55,5 @@ export const mrToolkit: ToolkitLocalizations = {
   menu: 'मेनू उघडा',
   remove: 'हा फोटो हटवा',
   loading: 'लोड होत आहे',
+  licenses: 'परवाने',
 };

@@ -11,13 +11,12 @@ export const or: AppLocalizations = {
   camera: 'କ୍ୟାମେରା',
   clearCache: 'କ୍ୟାଶ୍ ସଫା କରନ୍ତୁ',
   clearCacheDescription: 'ଫୋନରେ କିଛି ଜାଗା ଖାଲି କରିବା ପାଇଁ ଆପ୍ କ୍ୟାଶ୍ ସଫା କରନ୍ତୁ।',
-  contactUsEmail:
-    'ଏହି ଆପ୍ ବିଷୟରେ କୌଣସି ପ୍ରଶ୍ନ କିମ୍ବା ମତାମତ ଥିଲେ, ତଳେ ଦିଆଯାଇଥିବା ଇମେଲ୍ ଠିକଣାରେ ଆମକୁ ନିଃସଙ୍କୋଚରେ ଲେଖନ୍ତୁ:',
+  contactUsEmail: 'ଏହି ଆପ୍ ବିଷୟରେ କୌଣସି ପ୍ରଶ୍ନ କିମ୍ବା ମତାମତ ଥିଲେ, ତଳେ ଦିଆଯାଇଥିବା ଇମେଲ୍ ଠିକଣାରେ ଆମକୁ ଲେଖନ୍ତୁ:',
   detectionFailed: 'ଚିହ୍ନଟ କରିହେଲା ନାହିଁ!',
   diseaseDetectionHomePageHeadline: 'ଟୋଲଭୀରା ଏଆଇ ସାହାଯ୍ୟରେ ତୁରନ୍ତ ଫସଲର ରୋଗ ଚିହ୍ନଟ କରନ୍ତୁ',
   diseaseDetectionHomeTitle: 'ରୋଗ ଚିହ୍ନଟ କରନ୍ତୁ',
   emailCopied: 'ଇମେଲ୍ ଠିକଣା କ୍ଲିପବୋର୍ଡକୁ କପି ହୋଇଗଲା।',
-  enterCropName: 'ଫସଲର ନାମ (ଇଚ୍ଛାଧୀନ):',
+  enterCropName: 'ଫସଲର ନାମ (ଜରୁରୀ ନୁହେଁ):',
   error: 'ତ୍ରୁଟି!',
   gallery: 'ଗ୍ୟାଲେରୀ',
   healthy: 'ସୁସ୍ଥ',
@@ -53,7 +52,8 @@ export const or: AppLocalizations = {
 export const orToolkit: ToolkitLocalizations = {
   back: 'ପଛକୁ ଯାଆନ୍ତୁ',
   close: 'ବନ୍ଦ କରନ୍ତୁ',
-  menu: 'ନେଭିଗେସନ୍ ମେନୁ ଖୋଲନ୍ତୁ',
+  menu: 'ମେନୁ ଖୋଲନ୍ତୁ',
   remove: 'ଏହି ଛବି ହଟାନ୍ତୁ',
   loading: 'ଲୋଡ୍ ହେଉଛି',
+  licenses: 'ଲାଇସେନ୍ସ',
 };

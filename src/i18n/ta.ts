@@ -4,7 +4,7 @@ export const ta: AppLocalizations = {
   aboutPlantHeadline: (plant) => `${plant} பற்றி மேலும் அறிக:`,
   aboutUs: 'எங்களைப் பற்றி',
   aboutUsDescription:
-    'செயலி பதிப்பு\nவிதிமுறைகள் மற்றும் நிபந்தனைகள்\nதனியுரிமைக் கொள்கை\nதிறந்த மூல உரிமங்கள்\nஎங்களைத் தொடர்பு கொள்ள',
+    'செயலியின் பதிப்பு\nவிதிமுறைகள் மற்றும் நிபந்தனைகள்\nதனியுரிமைக் கொள்கை\nதிறந்த மூல உரிமங்கள்\nஎங்களைத் தொடர்பு கொள்ள',
   analyzingImages: 'படங்களை ஆய்வு செய்கிறது...',
   appLanguage: 'செயலியின் மொழி',
   cacheCleared: (size) => `${size} தற்காலிக சேமிப்பு அழிக்கப்பட்டது.`,
@@ -25,7 +25,7 @@ export const ta: AppLocalizations = {
   identificationFailed: 'அடையாளம் காண முடியவில்லை!',
   imagesLimit: 'ஒரே நேரத்தில் 10 படங்கள் வரை மட்டுமே தேர்வு செய்யலாம்.',
   imagesUnavailable:
-    'கேமரா அல்லது கேலரியைத் திறக்க முடியவில்லை. போனின் அமைப்புகளுக்குச் சென்று, டோல்வீரா செயலி கேமராவையும் படங்களையும் பயன்படுத்த அனுமதி கொடுங்கள். பிறகு மீண்டும் முயற்சிக்கவும்.',
+    'கேமரா அல்லது கேலரியைத் திறக்க முடியவில்லை. போனின் அமைப்புகளுக்குச் சென்று, டோல்வீரா செயலிக்கு கேமராவையும் படங்களையும் பயன்படுத்த அனுமதி கொடுங்கள். பிறகு மீண்டும் முயற்சிக்கவும்.',
   learnMore: 'மேலும் அறிக',
   loadingImages: 'படங்கள் ஏற்றப்படுகின்றன...',
   networkError: 'இணையப் பிழை!',
@@ -46,8 +46,8 @@ export const ta: AppLocalizations = {
   tolviraWelcome: 'உங்கள் பயிர்களில் நோய்களைக் கண்டறிந்து குணப்படுத்துங்கள்',
   tooManyImages: 'படங்கள் அதிகமாக உள்ளன!',
   treatmentHeadline: (disease, crop) => `${crop} இல் ${disease} தீர்வுகள்:`,
-  yourDetection: 'கண்டறிந்த முடிவு',
-  yourIdentification: 'அடையாளம் கண்ட முடிவு',
+  yourDetection: 'நோய் கண்டறிதல் முடிவு',
+  yourIdentification: 'செடி அடையாள முடிவு',
 };
 
 export const taToolkit: ToolkitLocalizations = {
@@ -56,4 +56,5 @@ export const taToolkit: ToolkitLocalizations = {
   menu: 'மெனுவைத் திற',
   remove: 'படத்தை நீக்கு',
   loading: 'ஏற்றுகிறது',
+  licenses: 'உரிமங்கள்',
 };

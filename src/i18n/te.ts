@@ -9,7 +9,7 @@ export const te: AppLocalizations = {
   cacheCleared: (size) => `${size} కాష్ తొలగించబడింది.`,
   camera: 'కెమెరా',
   clearCache: 'కాష్ తొలగించండి',
-  clearCacheDescription: 'ఫోన్లో కొంత స్థలం ఖాళీ చేయడానికి యాప్ కాష్ తొలగించండి.',
+  clearCacheDescription: 'ఫోన్‌లో కొంత స్థలం ఖాళీ చేయడానికి యాప్ కాష్ తొలగించండి.',
   contactUsEmail:
     'ఈ యాప్ గురించి మీకు ఏవైనా సందేహాలు లేదా సూచనలు ఉంటే, కింద ఉన్న ఈమెయిల్ చిరునామాలో మమ్మల్ని సంకోచించకుండా సంప్రదించండి:',
   detectionFailed: 'తెగులును గుర్తించలేకపోయాం!',
@@ -22,7 +22,7 @@ export const te: AppLocalizations = {
   healthy: 'ఆరోగ్యంగా ఉంది',
   home: 'హోమ్',
   identificationFailed: 'మొక్కను గుర్తించలేకపోయాం!',
-  imagesLimit: 'ఒకేసారి 10 ఫోటోల వరకు మాత్రమే ఎంచుకోగలరు.',
+  imagesLimit: 'ఒకేసారి 10 ఫోటోల వరకు మాత్రమే ఎంచుకోవచ్చు.',
   imagesUnavailable:
     'కెమెరా లేదా గ్యాలరీ తెరుచుకోలేదు. దయచేసి ఫోన్ సెట్టింగ్‌లలో టోల్వీరా యాప్‌కు కెమెరా, ఫోటోలు వాడటానికి అనుమతి ఇవ్వండి, తర్వాత మళ్లీ ప్రయత్నించండి.',
   learnMore: 'మరింత తెలుసుకోండి',
@@ -34,12 +34,12 @@ export const te: AppLocalizations = {
   plantIdentificationHomePageHeadline: 'టోల్వీరా ఏఐ సహాయంతో మొక్కలను త్వరగా గుర్తించండి',
   plantIdentificationHomeTitle: 'మొక్కలను గుర్తించండి',
   previewImages: 'ఫోటోలను సరిచూడండి',
-  rateApp: 'యాప్కు రేటింగ్ ఇవ్వండి',
+  rateApp: 'యాప్‌కు రేటింగ్ ఇవ్వండి',
   seeSymptoms: 'లక్షణాలు చూడండి',
   seeTreatment: 'నివారణ చూడండి',
   selectAppLanguage: 'నమస్కారం!\nయాప్ భాషను ఎంచుకోండి',
   selectImages: 'ఫోటోలను ఎంచుకోండి:',
-  settings: 'సెట్టింగులు',
+  settings: 'సెట్టింగ్‌లు',
   symptomsHeadline: (disease, crop) => `${crop} లో ${disease} యొక్క లక్షణాలు:`,
   tolvira: 'టోల్వీరా',
   tolviraWelcome: 'మీ పంటలకు వచ్చే తెగుళ్లను గుర్తించి నివారించండి',
@@ -55,4 +55,5 @@ export const teToolkit: ToolkitLocalizations = {
   menu: 'మెనూ తెరవండి',
   remove: 'ఫోటో తీసివేయండి',
   loading: 'లోడ్ అవుతోంది',
+  licenses: 'లైసెన్సులు',
 };

@@ -23,7 +23,7 @@ export const ur: AppLocalizations = {
   healthy: 'صحت مند',
   home: 'ہوم',
   identificationFailed: 'پہچان نہیں ہو سکی!',
-  imagesLimit: 'آپ ایک بار میں صرف 10 تصویریں چن سکتے ہیں۔',
+  imagesLimit: 'آپ ایک بار میں زیادہ سے زیادہ 10 تصویریں چن سکتے ہیں۔',
   imagesUnavailable:
     'کیمرا یا گیلری نہیں کھل سکی۔ براہ کرم فون کی ترتیبات میں جا کر ٹولویرا کو کیمرا اور تصویریں استعمال کرنے کی اجازت دیں، پھر دوبارہ کوشش کریں۔',
   learnMore: 'مزید جانیں',
@@ -46,14 +46,15 @@ export const ur: AppLocalizations = {
   tolviraWelcome: 'اپنی فصلوں کی بیماریوں کا پتا لگائیں اور علاج کریں',
   tooManyImages: 'بہت زیادہ تصویریں!',
   treatmentHeadline: (disease, crop) => `${crop} میں ${disease} کا علاج:`,
-  yourDetection: 'آپ کی جانچ کا نتیجہ',
-  yourIdentification: 'آپ کی پہچان کا نتیجہ',
+  yourDetection: 'بیماری کی جانچ کا نتیجہ',
+  yourIdentification: 'پودے کی پہچان کا نتیجہ',
 };
 
 export const urToolkit: ToolkitLocalizations = {
   back: 'واپس',
   close: 'بند کریں',
   menu: 'مینو کھولیں',
-  remove: 'ہٹائیں',
+  remove: 'تصویر ہٹائیں',
   loading: 'لوڈ ہو رہا ہے',
+  licenses: 'لائسنس',
 };

@@ -5,7 +5,7 @@ import { Button, Divider } from 'react-native-paper';
 
 import { AppText, ContentText } from '../components/app-text';
 import { useNotices } from '../components/notices';
-import { ScreenFrame } from '../components/screen-frame';
+import { Screen } from '../components/screen';
 import { useIsMounted } from '../components/use-is-mounted';
 import { useAppLocalizations } from '../state/localizations';
 import type { ScreenProps } from '../navigation';
@@ -15,7 +15,7 @@ import type { PackageInfo } from '../platform/package-info';
 import { copyText } from '../platform/clipboard';
 import { openExternally } from '../platform/url-launcher';
 import { useConfig } from '../state/config-context';
-import { colors, FONT_FAMILY } from '../theme';
+import { colors, MIN_TARGET, textVariants } from '../theme';
 
 export const PRODUCT_NAME = 'Tolvira';
 export const LEGAL_NOTICE = '© 2026 Tolvira. All rights reserved.';
@@ -51,17 +51,17 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
   };
 
   return (
-    <ScreenFrame title={texts.aboutUs} drawerIndex={null}>
+    <Screen header={{ kind: 'drawer', drawerIndex: null }} title={texts.aboutUs}>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.identity}>
-          <ContentText style={styles.product} directionFrom={PRODUCT_NAME}>
+          <ContentText variant="display" align="center">
             {PRODUCT_NAME}
           </ContentText>
           <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
-          <ContentText testID="about-version" style={styles.text} directionFrom={version}>
+          <ContentText testID="about-version" align="center">
             {version}
           </ContentText>
-          <ContentText style={styles.legal} directionFrom={LEGAL_NOTICE}>
+          <ContentText variant="caption" align="center" style={styles.legal}>
             {LEGAL_NOTICE}
           </ContentText>
         </View>
@@ -85,12 +85,14 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
         </View>
         <Divider />
         <View style={styles.contact}>
-          <AppText style={styles.text}>{texts.contactUsEmail}</AppText>
+          <AppText>{texts.contactUsEmail}</AppText>
           <Button
             testID="about-contact"
             mode="outlined"
             icon="email-outline"
             textColor={colors.text}
+            contentStyle={styles.target}
+            labelStyle={styles.contactLabel}
             onPress={() => launch(`mailto:${contactEmail}`)}
             onLongPress={() => void copyEmail()}
           >
@@ -98,7 +100,7 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
           </Button>
         </View>
       </ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }
 
@@ -117,6 +119,7 @@ function LinkButton({
       mode="text"
       textColor={colors.text}
       labelStyle={styles.link}
+      contentStyle={styles.target}
       onPress={onPress}
       style={styles.linkButton}
     >
@@ -128,12 +131,13 @@ function LinkButton({
 const styles = StyleSheet.create({
   body: { padding: 20, gap: 20 },
   identity: { alignItems: 'center', gap: 10 },
-  product: { color: colors.text, fontFamily: FONT_FAMILY, fontWeight: 'bold', fontSize: 28 },
   icon: { width: 70, height: 70, borderRadius: 16 },
-  text: { color: colors.text, fontFamily: FONT_FAMILY, fontSize: 16 },
-  legal: { color: '#9E9E9E', fontFamily: FONT_FAMILY, fontSize: 13 },
+  legal: { color: colors.mutedText },
+  // The fixed English link texts sit at the start edge of the language, like the text around them.
   links: { alignItems: 'flex-start' },
   linkButton: { marginHorizontal: -12 },
-  link: { textDecorationLine: 'underline', fontFamily: FONT_FAMILY, fontSize: 16 },
+  target: { minHeight: MIN_TARGET },
+  link: { ...textVariants.body, textDecorationLine: 'underline', marginVertical: 11 },
+  contactLabel: { ...textVariants.body, marginVertical: 11 },
   contact: { gap: 12, alignItems: 'stretch' },
 });

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { AppText } from '../components/app-text';
-import { ScreenFrame } from '../components/screen-frame';
+import { AppText, startAlignment } from '../components/app-text';
+import { Screen } from '../components/screen';
 import {
   HeadlineCard,
   SelectImagesControls,
@@ -11,38 +11,42 @@ import {
 } from '../components/select-images-controls';
 import { useImageSelection } from '../components/use-image-selection';
 import { CROP_PLACEHOLDER } from '../domain/protocol';
+import { useLocale } from '../state/locale-model';
 import { useAppLocalizations } from '../state/localizations';
 import type { ScreenProps } from '../navigation';
-import { colors } from '../theme';
+import { colors, textVariants } from '../theme';
 
 export function DiseaseDetectionHomePage(_props: ScreenProps<'DiseaseDetectionHomePage'>) {
   const texts = useAppLocalizations();
+  const locale = useLocale();
   // Undefined until the field is first edited; from then on the crop name is its whole text.
   const [fieldText, setFieldText] = useState<string>();
   const { selectImages } = useImageSelection('diseaseDetection', fieldText ?? CROP_PLACEHOLDER);
 
   return (
-    <ScreenFrame title={texts.diseaseDetectionHomeTitle} drawerIndex={1}>
+    <Screen header={{ kind: 'drawer', drawerIndex: 1 }} title={texts.diseaseDetectionHomeTitle}>
       <ScrollView
         contentContainerStyle={startScreenStyles.body}
         keyboardShouldPersistTaps="handled"
       >
         <HeadlineCard headline={texts.diseaseDetectionHomePageHeadline} />
-        <AppText style={startScreenStyles.label}>{texts.enterCropName}</AppText>
+        <AppText variant="label">{texts.enterCropName}</AppText>
         <TextInput
           testID="crop-field"
           mode="outlined"
           value={fieldText ?? ''}
           onChangeText={setFieldText}
           autoCorrect={false}
-          style={styles.field}
+          style={[styles.field, { textAlign: startAlignment(locale) }]}
           outlineColor={colors.text}
           textColor={colors.text}
         />
         <SelectImagesControls onSelect={(source) => void selectImages(source)} />
       </ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }
 
-const styles = StyleSheet.create({ field: { backgroundColor: colors.background } });
+const styles = StyleSheet.create({
+  field: { ...textVariants.body, backgroundColor: colors.background },
+});

@@ -2,20 +2,20 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon } from 'react-native-paper';
 
 import { AppText } from '../components/app-text';
-import { ScreenFrame } from '../components/screen-frame';
+import { Screen } from '../components/screen';
 import { useAppLocalizations } from '../state/localizations';
 import type { ScreenProps } from '../navigation';
-import { colors, FONT_FAMILY } from '../theme';
+import { colors } from '../theme';
 
 export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const texts = useAppLocalizations();
   return (
-    <ScreenFrame title={texts.tolvira} drawerIndex={0}>
+    <Screen header={{ kind: 'drawer', drawerIndex: 0 }} title={texts.tolvira} centerTitle>
       <ScrollView testID="home-page" contentContainerStyle={styles.body}>
         <HomeCard
           testID="home-card-disease"
           icon="image-search-outline"
-          iconColor="#8BC34A"
+          iconColor={colors.diseaseAccent}
           title={texts.diseaseDetectionHomeTitle}
           headline={texts.diseaseDetectionHomePageHeadline}
           onPress={() => navigation.push('DiseaseDetectionHomePage')}
@@ -23,13 +23,13 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
         <HomeCard
           testID="home-card-plant"
           icon="sprout-outline"
-          iconColor="#FFC107"
+          iconColor={colors.plantAccent}
           title={texts.plantIdentificationHomeTitle}
           headline={texts.plantIdentificationHomePageHeadline}
           onPress={() => navigation.push('PlantIdentificationHomePage')}
         />
       </ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }
 
@@ -47,8 +47,12 @@ function HomeCard({ testID, icon, iconColor, title, headline, onPress }: HomeCar
     <Card testID={testID} mode="elevated" elevation={3} style={styles.card} onPress={onPress}>
       <View style={styles.cardContent}>
         <Icon source={icon} size={72} color={iconColor} />
-        <AppText style={styles.cardTitle}>{title}</AppText>
-        <AppText style={styles.cardHeadline}>{headline}</AppText>
+        <AppText variant="title" align="center">
+          {title}
+        </AppText>
+        <AppText align="center" style={styles.cardHeadline}>
+          {headline}
+        </AppText>
       </View>
     </Card>
   );
@@ -56,19 +60,7 @@ function HomeCard({ testID, icon, iconColor, title, headline, onPress }: HomeCar
 
 const styles = StyleSheet.create({
   body: { flexGrow: 1, justifyContent: 'center', padding: 20, gap: 20 },
-  card: { backgroundColor: '#545454', borderRadius: 16 },
+  card: { backgroundColor: colors.surface, borderRadius: 16 },
   cardContent: { alignItems: 'center', padding: 24, gap: 10 },
-  cardTitle: {
-    color: colors.text,
-    fontFamily: FONT_FAMILY,
-    fontWeight: 'bold',
-    fontSize: 22,
-    textAlign: 'center',
-  },
-  cardHeadline: {
-    color: 'rgba(255, 255, 255, 0.8)',
-    fontFamily: FONT_FAMILY,
-    fontSize: 16,
-    textAlign: 'center',
-  },
+  cardHeadline: { color: colors.softText },
 });

@@ -15,7 +15,7 @@ import { nodeFetch } from '../testing/node-http';
 import { renderApp, stackRoutes } from '../testing/render-app';
 import { pressBack } from '../testing/system-back';
 
-jest.mock('../platform/http', () => require('../testing/node-http'));
+jest.mock('../platform/http', () => jest.requireActual('../testing/node-http'));
 jest.mock('../platform/image-cache', () => ({ clearCache: jest.fn(async () => {}) }));
 jest.mock('../platform/in-app-review', () => ({ requestReview: jest.fn(async () => {}) }));
 

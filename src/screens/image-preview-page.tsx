@@ -2,16 +2,15 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TopBar } from '../components/top-bar';
+import { Screen } from '../components/screen';
 import { useNotices } from '../components/notices';
 import { useAnalysis } from '../components/use-analysis';
 import { useIsMounted } from '../components/use-is-mounted';
 import { useAppLocalizations, useToolkitLocalizations } from '../state/localizations';
 import type { ScreenProps } from '../navigation';
 import type { SelectedImage } from '../domain/selected-images';
-import { colors, FONT_FAMILY } from '../theme';
+import { colors, elevations, MIN_TARGET, textVariants } from '../theme';
 
 export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePreviewPage'>) {
   const { cropName, actionType } = route.params;
@@ -21,7 +20,6 @@ export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePrevie
   const { showAlertDialog, showSnackBar } = useNotices();
   const { submit } = useAnalysis();
   const isMounted = useIsMounted();
-  const insets = useSafeAreaInsets();
 
   const close = () => {
     if (isMounted()) navigation.goBack();
@@ -59,12 +57,14 @@ export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePrevie
 
   const isDetection = actionType === 'diseaseDetection';
   return (
-    <View style={styles.screen}>
-      <TopBar kind="close" testID="preview-close" title={texts.previewImages} onPress={close} />
+    <Screen
+      header={{ kind: 'close', testID: 'preview-close', onPress: close }}
+      title={texts.previewImages}
+    >
       <FlatList
         data={selectedImages}
         keyExtractor={(image) => image.fileName}
-        contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
+        contentContainerStyle={styles.list}
         renderItem={({ item, index }) => (
           <View style={styles.frame}>
             <Image
@@ -77,8 +77,8 @@ export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePrevie
             <IconButton
               testID={`remove-image-${index}`}
               icon="minus-circle"
-              iconColor="#D32F2F"
-              containerColor="#FFFFFF"
+              iconColor={colors.remove}
+              containerColor={colors.onRemove}
               size={24}
               accessibilityLabel={toolkit.remove}
               onPress={() => remove(item)}
@@ -91,32 +91,41 @@ export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePrevie
         testID="submit-button"
         mode="contained"
         icon={isDetection ? 'image-search' : 'sprout'}
-        buttonColor={colors.fabBackground}
-        textColor={colors.fabForeground}
+        buttonColor={colors.action}
+        textColor={colors.onAction}
         onPress={submitImages}
-        style={[styles.submit, { bottom: 24 + insets.bottom }]}
+        style={styles.submit}
         contentStyle={styles.submitContent}
         labelStyle={styles.submitLabel}
       >
         {isDetection ? texts.diseaseDetectionHomeTitle : texts.plantIdentificationHomeTitle}
       </Button>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  list: { padding: 16, gap: 16 },
+  // Room below the last image for the floating submit control.
+  list: { padding: 16, paddingBottom: 112, gap: 16 },
   frame: { width: '100%', aspectRatio: 1, borderRadius: 12, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
-  remove: { position: 'absolute', top: 4, right: 4, margin: 0 },
+  // The corner at the end edge: the top right, the top left in Urdu.
+  remove: {
+    position: 'absolute',
+    top: 4,
+    end: 4,
+    margin: 0,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+  },
   submit: {
     position: 'absolute',
+    bottom: 24,
     alignSelf: 'center',
     width: '80%',
     borderRadius: 28,
-    elevation: 16,
+    elevation: elevations.fab,
   },
-  submitContent: { paddingVertical: 8 },
-  submitLabel: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 'bold' },
+  submitContent: { minHeight: 56 },
+  submitLabel: { ...textVariants.label, fontSize: 18, lineHeight: 30, marginVertical: 13 },
 });

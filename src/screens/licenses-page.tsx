@@ -1,57 +1,53 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { TopBar } from '../components/top-bar';
+import { Screen } from '../components/screen';
 import { useBackAction } from '../components/use-back-action';
 import { ContentText } from '../components/app-text';
+import { useToolkitLocalizations } from '../state/localizations';
 import { licenses } from '../licenses';
 import type { LicensedPackage } from '../licenses';
 import type { ScreenProps } from '../navigation';
-import { colors, FONT_FAMILY } from '../theme';
+import { colors, textVariants } from '../theme';
 import { APP_ICON, LEGAL_NOTICE, PRODUCT_NAME } from './about-us';
 
 /** Every package shipped in the app with its licence; a tap shows the licence's full text. */
 export function LicensesPage({ navigation, route }: ScreenProps<'LicensesPage'>) {
   const [open, setOpen] = useState<LicensedPackage | null>(null);
+  const toolkit = useToolkitLocalizations();
 
   const back = () => (open ? setOpen(null) : navigation.goBack());
 
   // Back from a licence text returns to the list, as the back control does.
   useBackAction(open !== null, () => setOpen(null));
   return (
-    <View style={styles.screen}>
-      <TopBar
-        kind="back"
-        title={open ? `${open.name} ${open.version}` : 'Open-Source Licenses'}
-        onPress={back}
-      />
+    <Screen
+      header={{ kind: 'back', onPress: back }}
+      title={open ? `${open.name} ${open.version}` : toolkit.licenses}
+    >
       {open ? (
-        <FlatList
-          data={[licenses.texts[open.text] || open.license]}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={({ item }) => (
-            <ContentText selectable style={styles.licenseText} directionFrom={item}>
-              {item}
+        // Licence texts come wrapped already: their lines are kept as written, never wrapped again.
+        <ScrollView contentContainerStyle={styles.body}>
+          <ScrollView horizontal>
+            <ContentText selectable style={styles.licenseText}>
+              {licenses.texts[open.text] || open.license}
             </ContentText>
-          )}
-          contentContainerStyle={styles.body}
-        />
+          </ScrollView>
+        </ScrollView>
       ) : (
         <FlatList
           data={licenses.packages}
           keyExtractor={(item) => `${item.name}@${item.version}`}
           ListHeaderComponent={
             <View style={styles.identity}>
-              <ContentText style={styles.product} directionFrom={PRODUCT_NAME}>
+              <ContentText variant="display" align="center">
                 {PRODUCT_NAME}
               </ContentText>
               <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
-              <ContentText style={styles.text} directionFrom={route.params.version}>
-                {route.params.version}
-              </ContentText>
-              <ContentText style={styles.legal} directionFrom={LEGAL_NOTICE}>
+              <ContentText align="center">{route.params.version}</ContentText>
+              <ContentText variant="caption" align="center" style={styles.legal}>
                 {LEGAL_NOTICE}
               </ContentText>
             </View>
@@ -59,27 +55,26 @@ export function LicensesPage({ navigation, route }: ScreenProps<'LicensesPage'>)
           renderItem={({ item }) => (
             <List.Item
               testID={`license-${item.name}`}
-              title={`${item.name} ${item.version}`}
-              description={item.license}
+              title={() => <ContentText>{`${item.name} ${item.version}`}</ContentText>}
+              description={() => (
+                <ContentText variant="caption" style={styles.legal}>
+                  {item.license}
+                </ContentText>
+              )}
               onPress={() => setOpen(item)}
-              titleStyle={styles.text}
-              descriptionStyle={styles.legal}
             />
           )}
           initialNumToRender={20}
         />
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   body: { padding: 16 },
   identity: { alignItems: 'center', gap: 8, padding: 20 },
-  product: { color: colors.text, fontFamily: FONT_FAMILY, fontWeight: 'bold', fontSize: 24 },
   icon: { width: 70, height: 70, borderRadius: 16 },
-  text: { color: colors.text, fontFamily: FONT_FAMILY, fontSize: 15 },
-  legal: { color: '#9E9E9E', fontFamily: FONT_FAMILY, fontSize: 13 },
-  licenseText: { color: colors.text, fontFamily: 'monospace', fontSize: 12 },
+  legal: { color: colors.mutedText },
+  licenseText: { ...textVariants.caption, fontFamily: 'monospace', fontSize: 12, lineHeight: 18 },
 });

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, TouchableRipple } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/app-text';
+import { Screen } from '../components/screen';
 import { useAppLocalizations } from '../state/localizations';
 import { DEFAULT_LOCALE, isLocale, localeToLanguageNative } from '../domain/languages';
 import type { Locale } from '../domain/languages';
 import type { ScreenProps } from '../navigation';
 import { useLocaleModel } from '../state/locale-model';
 import { usePreferences } from '../state/preferences-context';
-import { colors, FONT_FAMILY } from '../theme';
+import { colors, textVariants } from '../theme';
 
 /** Six rows of two, in this reading order. */
 const ROWS: readonly (readonly [Locale, Locale])[] = [
@@ -22,13 +22,10 @@ const ROWS: readonly (readonly [Locale, Locale])[] = [
   ['te', 'ur'],
 ];
 
-const SELECTED_GREEN = '#4CAF50';
-
 export function LocaleSelectionScreen({ navigation }: ScreenProps<'LocaleSelectionScreen'>) {
   const store = usePreferences();
   const localeModel = useLocaleModel();
   const texts = useAppLocalizations();
-  const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState<Locale>(() => {
     const stored = store.getString('locale');
     return isLocale(stored) ? stored : DEFAULT_LOCALE;
@@ -55,10 +52,12 @@ export function LocaleSelectionScreen({ navigation }: ScreenProps<'LocaleSelecti
         borderless
       >
         <View style={styles.choiceContent}>
-          <AppText style={styles.choiceLabel}>{label}</AppText>
+          <AppText variant="label" align="center" style={styles.choiceLabel}>
+            {label}
+          </AppText>
           {isSelected && (
             <View style={styles.check}>
-              <Icon source="check-circle-outline" size={20} color={SELECTED_GREEN} />
+              <Icon source="check-circle-outline" size={20} color={colors.selected} />
             </View>
           )}
         </View>
@@ -67,9 +66,11 @@ export function LocaleSelectionScreen({ navigation }: ScreenProps<'LocaleSelecti
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <Screen header={{ kind: 'none' }}>
       <ScrollView contentContainerStyle={styles.body}>
-        <AppText style={styles.heading}>{texts.selectAppLanguage}</AppText>
+        <AppText variant="display" align="center" style={styles.heading}>
+          {texts.selectAppLanguage}
+        </AppText>
         {ROWS.map(([start, end]) => (
           <View key={start} style={styles.row}>
             {customRadioButton(start, localeToLanguageNative[start])}
@@ -80,36 +81,30 @@ export function LocaleSelectionScreen({ navigation }: ScreenProps<'LocaleSelecti
       <Button
         testID="locale-ok"
         mode="contained"
-        buttonColor="#FFFFFF"
-        textColor="#000000"
+        buttonColor={colors.action}
+        textColor={colors.onAction}
         onPress={confirm}
         style={styles.ok}
+        contentStyle={styles.okContent}
         labelStyle={styles.okLabel}
       >
         {texts.ok}
       </Button>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   body: { flexGrow: 1, justifyContent: 'center', padding: 20, paddingBottom: 100, gap: 14 },
-  heading: {
-    color: colors.text,
-    fontFamily: FONT_FAMILY,
-    fontWeight: 'bold',
-    fontSize: 24,
-    textAlign: 'center',
-    marginBottom: 12,
-  },
+  heading: { fontSize: 24, lineHeight: 38, marginBottom: 12 },
   row: { flexDirection: 'row', gap: 14 },
   choice: { flex: 1, borderRadius: 10, minHeight: 52, justifyContent: 'center' },
-  choiceSelected: { borderWidth: 2, borderColor: SELECTED_GREEN },
+  choiceSelected: { borderWidth: 2, borderColor: colors.selected },
   choiceIdle: { borderWidth: 1, borderColor: colors.text },
-  choiceContent: { paddingVertical: 12, paddingHorizontal: 28, alignItems: 'center' },
-  choiceLabel: { color: colors.text, fontSize: 17, textAlign: 'center' },
+  choiceContent: { paddingVertical: 8, paddingHorizontal: 28, alignItems: 'center' },
+  choiceLabel: { fontFamily: textVariants.body.fontFamily },
   check: { position: 'absolute', end: 10, top: 0, bottom: 0, justifyContent: 'center' },
   ok: { position: 'absolute', bottom: 24, alignSelf: 'center', width: '70%', borderRadius: 24 },
-  okLabel: { fontFamily: FONT_FAMILY, fontSize: 17, fontWeight: 'bold' },
+  okContent: { minHeight: 48 },
+  okLabel: { ...textVariants.label, marginVertical: 10 },
 });

@@ -1,6 +1,6 @@
 import { ScrollView } from 'react-native';
 
-import { ScreenFrame } from '../components/screen-frame';
+import { Screen } from '../components/screen';
 import {
   HeadlineCard,
   SelectImagesControls,
@@ -14,11 +14,11 @@ export function PlantIdentificationHomePage(_props: ScreenProps<'PlantIdentifica
   const texts = useAppLocalizations();
   const { selectImages } = useImageSelection('plantIdentification', '');
   return (
-    <ScreenFrame title={texts.plantIdentificationHomeTitle} drawerIndex={2}>
+    <Screen header={{ kind: 'drawer', drawerIndex: 2 }} title={texts.plantIdentificationHomeTitle}>
       <ScrollView contentContainerStyle={startScreenStyles.body}>
         <HeadlineCard headline={texts.plantIdentificationHomePageHeadline} />
         <SelectImagesControls onSelect={(source) => void selectImages(source)} />
       </ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }

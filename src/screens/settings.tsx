@@ -2,14 +2,15 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
 import { useNotices } from '../components/notices';
-import { ScreenFrame } from '../components/screen-frame';
+import { AppText } from '../components/app-text';
+import { Screen } from '../components/screen';
 import { useIsMounted } from '../components/use-is-mounted';
 import { useAppLocalizations } from '../state/localizations';
-import { localeToLanguageNative, textDirectionOf } from '../domain/languages';
+import { localeToLanguageNative } from '../domain/languages';
 import type { ScreenProps } from '../navigation';
 import { clearCacheMeasured } from '../platform/image-cache';
 import { useLocale } from '../state/locale-model';
-import { colors, FONT_FAMILY } from '../theme';
+import { colors } from '../theme';
 
 const MEBIBYTE = 1048576;
 
@@ -25,10 +26,6 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
   const locale = useLocale();
   const { showSnackBar } = useNotices();
   const isMounted = useIsMounted();
-  // Paper's list texts keep the platform's direction, which stays left to right for Urdu.
-  const writingDirection = textDirectionOf(locale);
-  const titleStyle = [styles.title, { writingDirection }];
-  const descriptionStyle = [styles.description, { writingDirection }];
 
   // No confirmation: the size reported is what was there before, that is what was freed.
   const clearImageCache = async () => {
@@ -37,45 +34,38 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
   };
 
   return (
-    <ScreenFrame title={texts.settings} drawerIndex={3}>
+    <Screen header={{ kind: 'drawer', drawerIndex: 3 }} title={texts.settings}>
       <ScrollView>
         <List.Item
           testID="settings-language"
-          title={texts.appLanguage}
-          description={localeToLanguageNative[locale]}
+          title={() => <AppText variant="label">{texts.appLanguage}</AppText>}
+          description={() => <Description>{localeToLanguageNative[locale]}</Description>}
           left={(props) => <List.Icon {...props} icon="translate" color={colors.text} />}
           onPress={() => navigation.replace('LocaleSelectionScreen')}
-          titleStyle={titleStyle}
-          descriptionStyle={descriptionStyle}
         />
         <Divider />
         <List.Item
           testID="settings-clear-cache"
-          title={texts.clearCache}
-          description={texts.clearCacheDescription}
+          title={() => <AppText variant="label">{texts.clearCache}</AppText>}
+          description={() => <Description>{texts.clearCacheDescription}</Description>}
           left={(props) => <List.Icon {...props} icon="delete-sweep-outline" color={colors.text} />}
           onPress={() => void clearImageCache()}
-          titleStyle={titleStyle}
-          descriptionStyle={descriptionStyle}
-          descriptionNumberOfLines={3}
         />
         <Divider />
         <List.Item
           testID="settings-about"
-          title={texts.aboutUs}
-          description={texts.aboutUsDescription}
+          title={() => <AppText variant="label">{texts.aboutUs}</AppText>}
+          description={() => <Description>{texts.aboutUsDescription}</Description>}
           left={(props) => <List.Icon {...props} icon="information-outline" color={colors.text} />}
           onPress={() => navigation.push('AboutUs')}
-          titleStyle={titleStyle}
-          descriptionStyle={descriptionStyle}
-          descriptionNumberOfLines={5}
         />
       </ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }
 
-const styles = StyleSheet.create({
-  title: { color: colors.text, fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 'bold' },
-  description: { color: '#9E9E9E', fontFamily: FONT_FAMILY, fontSize: 15 },
-});
+function Description({ children }: { children: string }) {
+  return <AppText style={styles.description}>{children}</AppText>;
+}
+
+const styles = StyleSheet.create({ description: { color: colors.mutedText } });

@@ -1,21 +1,22 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TopBar } from '../components/top-bar';
 import { AppText, ContentText } from '../components/app-text';
+import { Screen } from '../components/screen';
 import { BULLET } from '../components/result-card';
 import type { ScreenProps } from '../navigation';
-import { colors, FONT_FAMILY } from '../theme';
+import { colors } from '../theme';
 
 export function ShowData({ navigation, route }: ScreenProps<'ShowData'>) {
   const { headline, items } = route.params;
-  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.screen}>
-      <TopBar kind="close" testID="show-data-close" onPress={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
-        <AppText style={styles.headline}>{headline}</AppText>
+    <Screen
+      header={{ kind: 'close', testID: 'show-data-close', onPress: () => navigation.goBack() }}
+    >
+      <ScrollView contentContainerStyle={styles.body}>
+        <AppText variant="title" align="center">
+          {headline}
+        </AppText>
         <Card mode="elevated" style={styles.card}>
           <View style={styles.flow}>
             {items.map((item, index) => (
@@ -24,7 +25,6 @@ export function ShowData({ navigation, route }: ScreenProps<'ShowData'>) {
                 testID={`show-data-item-${index}`}
                 selectable
                 style={styles.item}
-                directionFrom={item}
               >
                 {BULLET + item}
               </ContentText>
@@ -32,28 +32,14 @@ export function ShowData({ navigation, route }: ScreenProps<'ShowData'>) {
           </View>
         </Card>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  body: { padding: 16, gap: 16 },
-  headline: {
-    color: colors.text,
-    fontFamily: FONT_FAMILY,
-    fontWeight: 'bold',
-    fontSize: 22,
-    textAlign: 'center',
-  },
-  card: { backgroundColor: '#545454', borderRadius: 16 },
+  body: { padding: 16, paddingBottom: 24, gap: 16 },
+  card: { backgroundColor: colors.surface, borderRadius: 16 },
   // Each item as wide as its text: short ones share a line, long ones wrap across the card.
   flow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, padding: 16 },
-  item: {
-    color: colors.text,
-    fontFamily: FONT_FAMILY,
-    fontSize: 16,
-    marginBottom: 10,
-    maxWidth: '100%',
-  },
+  item: { marginBottom: 10, maxWidth: '100%' },
 });

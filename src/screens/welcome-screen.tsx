@@ -3,9 +3,10 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/app-text';
+import { Screen } from '../components/screen';
 import { useAppLocalizations } from '../state/localizations';
 import type { ScreenProps } from '../navigation';
-import { colors, FONT_FAMILY } from '../theme';
+import { textVariants } from '../theme';
 
 export const WELCOME_DELAY_MS = 1000;
 
@@ -21,36 +22,23 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
   }, [navigation]);
 
   return (
-    <View testID="welcome-screen" style={styles.screen}>
-      <Image source={splash} style={styles.splash} accessibilityIgnoresInvertColors />
-      <AppText style={styles.title}>{texts.tolvira}</AppText>
-      <AppText style={styles.welcome}>{texts.tolviraWelcome}</AppText>
-    </View>
+    <Screen header={{ kind: 'none' }} testID="welcome-screen">
+      <View style={styles.body}>
+        <Image source={splash} style={styles.splash} accessibilityIgnoresInvertColors />
+        <AppText variant="display" align="center" style={styles.title}>
+          {texts.tolvira}
+        </AppText>
+        <AppText variant="label" align="center" style={styles.welcome}>
+          {texts.tolviraWelcome}
+        </AppText>
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    gap: 12,
-  },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   splash: { width: 250, height: 250 },
-  title: {
-    color: colors.text,
-    fontFamily: FONT_FAMILY,
-    fontWeight: 'bold',
-    fontSize: 36,
-    textAlign: 'center',
-  },
-  welcome: {
-    color: colors.text,
-    fontFamily: FONT_FAMILY,
-    fontWeight: 'bold',
-    fontSize: 18,
-    textAlign: 'center',
-  },
+  title: { fontSize: 36, lineHeight: 56 },
+  welcome: { ...textVariants.label, fontSize: 18, lineHeight: 30 },
 });
