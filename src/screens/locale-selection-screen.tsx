@@ -52,7 +52,7 @@ export function LocaleSelectionScreen({ navigation }: ScreenProps<'LocaleSelecti
         borderless
       >
         <View style={styles.choiceContent}>
-          <AppText variant="label" align="center" style={styles.choiceLabel}>
+          <AppText align="center" style={styles.choiceLabel}>
             {label}
           </AppText>
           {isSelected && (
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   choiceSelected: { borderWidth: 2, borderColor: colors.selected },
   choiceIdle: { borderWidth: 1, borderColor: colors.text },
   choiceContent: { paddingVertical: 8, paddingHorizontal: 28, alignItems: 'center' },
-  choiceLabel: { fontFamily: textVariants.body.fontFamily },
+  choiceLabel: { fontSize: 17, lineHeight: 28 },
   check: { position: 'absolute', end: 10, top: 0, bottom: 0, justifyContent: 'center' },
   ok: { position: 'absolute', bottom: 24, alignSelf: 'center', width: '70%', borderRadius: 24 },
   okContent: { minHeight: 48 },

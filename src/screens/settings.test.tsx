@@ -65,6 +65,20 @@ describe('Settings', () => {
     expect(clearCacheMeasured).toHaveBeenCalledTimes(1);
   });
 
+  it('takes the snack-bar away when the about screen comes up, not when the farmer comes back', async () => {
+    await openSettings();
+    await fireEvent.press(screen.getByTestId('settings-clear-cache'));
+    await waitFor(() => expect(screen.getByText('0.00 KB Cache Cleared.')).toBeOnTheScreen());
+    await fireEvent.press(screen.getByTestId('settings-about'));
+    expect(screen.queryByText('0.00 KB Cache Cleared.')).toBeNull();
+
+    await act(() => rootNavigation.goBack());
+    await fireEvent.press(screen.getByTestId('settings-clear-cache'));
+    await waitFor(() => expect(screen.getByText('0.00 KB Cache Cleared.')).toBeOnTheScreen());
+    await act(() => rootNavigation.goBack());
+    expect(screen.getByText('0.00 KB Cache Cleared.')).toBeOnTheScreen();
+  });
+
   it('replaces itself with the language selection, and pushes the about screen', async () => {
     await openSettings();
     await fireEvent.press(screen.getByTestId('settings-about'));

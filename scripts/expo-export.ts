@@ -1,0 +1,47 @@
+import { spawnSync } from 'node:child_process';
+
+export type ExportSettings = {
+  platform: 'web' | 'android';
+  outputDir: string;
+  serviceBaseUrl?: string;
+  sentryDsn?: string;
+};
+
+/**
+ * Exports the app's bundle for one platform. The EXPO_PUBLIC_* settings are inlined into it, so
+ * the cache is cleared every time: a changed value must never be served from an earlier build.
+ */
+export function exportApp({
+  platform,
+  outputDir,
+  serviceBaseUrl,
+  sentryDsn,
+}: ExportSettings): void {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
+  delete env.EXPO_PUBLIC_SERVICE_BASE_URL;
+  delete env.EXPO_PUBLIC_SENTRY_DSN;
+  if (serviceBaseUrl) env.EXPO_PUBLIC_SERVICE_BASE_URL = serviceBaseUrl;
+  if (sentryDsn) env.EXPO_PUBLIC_SENTRY_DSN = sentryDsn;
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
+    { stdio: 'inherit', env },
+  );
+  if (result.status !== 0) throw new Error(`The ${platform} export failed (exit ${result.status})`);
+}
+
+/** The service a release bundle talks to; without it there is no point in building one. */
+export function requiredServiceBaseUrl(command: string): string {
+  const serviceBaseUrl = process.env.EXPO_PUBLIC_SERVICE_BASE_URL;
+  if (serviceBaseUrl) return serviceBaseUrl;
+  console.error(
+    'Set EXPO_PUBLIC_SERVICE_BASE_URL to the analysis service address (https), for example\n' +
+      `  EXPO_PUBLIC_SERVICE_BASE_URL=https://service.example.in ${command}`,
+  );
+  process.exit(1);
+}
