@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import {
   byTestId,
+  closeApps,
   launchBrowser,
   openApp,
   pickFiles,
@@ -33,6 +34,7 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
+afterEach(() => closeApps());
 beforeEach(() => service().reset());
 
 async function openStartScreen(card: 'home-card-disease' | 'home-card-plant', locale = 'en') {

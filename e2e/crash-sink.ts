@@ -7,6 +7,32 @@ export type RecordedEvent = {
   exception?: { values?: { type?: string; value?: string; mechanism?: { handled?: boolean } }[] };
 };
 
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The events of an envelope (a header line, then a header line and a payload line per item), or
+ * undefined when the text is not one. The payloads of other items are not needed.
+ */
+function eventsIn(envelope: string): RecordedEvent[] | undefined {
+  const lines = envelope.split('\n');
+  const events: RecordedEvent[] = [];
+  try {
+    if (!isObject(JSON.parse(lines[0]!))) return undefined;
+    for (let i = 1; i + 1 < lines.length; i += 2) {
+      const itemHeader: unknown = JSON.parse(lines[i]!);
+      if (!isObject(itemHeader)) return undefined;
+      if (itemHeader.type !== 'event') continue;
+      const event: unknown = JSON.parse(lines[i + 1]!);
+      if (!isObject(event)) return undefined;
+      events.push(event as RecordedEvent);
+    }
+  } catch {
+    return undefined;
+  }
+  return events;
+}
+
 /**
  * Stands in for the crash-reporting service's envelope endpoint, so a test can see what the page
  * reported. GET /events lists the events received so far.
@@ -27,12 +53,14 @@ export async function startCrashSink(): Promise<{ dsn: string; url: string; serv
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
-      // An envelope: a header line, then pairs of item header and item payload.
-      const lines = Buffer.concat(chunks).toString('utf8').split('\n');
-      for (let i = 1; i + 1 < lines.length; i += 2) {
-        const itemHeader = JSON.parse(lines[i]!) as { type?: string };
-        if (itemHeader.type === 'event') events.push(JSON.parse(lines[i + 1]!) as RecordedEvent);
+      const received = eventsIn(Buffer.concat(chunks).toString('utf8'));
+      if (received === undefined) {
+        response
+          .writeHead(400, { 'content-type': 'application/json' })
+          .end('{"detail":"malformed envelope"}');
+        return;
       }
+      events.push(...received);
       response.writeHead(200, { 'content-type': 'application/json' }).end('{}');
     });
   });

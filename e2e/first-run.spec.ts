@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { byTestId, launchBrowser, openApp, screenTitle, visibleText } from './support';
+import { byTestId, closeApps, launchBrowser, openApp, screenTitle, visibleText } from './support';
 
 let browser: Browser;
 before(async () => {
@@ -12,6 +12,7 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
+afterEach(() => closeApps());
 
 const isSelected = async (page: Page, code: string) =>
   (await byTestId(page, `locale-option-${code}`).getAttribute('aria-checked')) === 'true';

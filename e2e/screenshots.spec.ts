@@ -2,11 +2,11 @@
 // person can check each script for clipping. They go to e2e/artifacts/, which git ignores.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { byTestId, launchBrowser, openApp } from './support';
+import { byTestId, closeApps, launchBrowser, openApp } from './support';
 
 const LOCALES = ['bn', 'en', 'gu', 'hi', 'kn', 'ml', 'mr', 'or', 'pa', 'ta', 'te', 'ur'];
 const artifacts = join(__dirname, 'artifacts');
@@ -19,6 +19,7 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
+afterEach(() => closeApps());
 
 for (const code of LOCALES) {
   test(`screenshots in ${code}`, async () => {

@@ -1,9 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { byTestId, launchBrowser, openApp, pickFiles, screenTitle, visibleText } from './support';
+import {
+  byTestId,
+  closeApps,
+  launchBrowser,
+  openApp,
+  pickFiles,
+  screenTitle,
+  visibleText,
+} from './support';
 
 let browser: Browser;
 before(async () => {
@@ -12,6 +20,7 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
+afterEach(() => closeApps());
 
 async function openSettings(page: Page) {
   await byTestId(page, 'menu-button').click();
@@ -65,7 +74,7 @@ test('the about screen shows the version and the licences', async () => {
   );
 
   await byTestId(page, 'about-licenses').click();
-  await screenTitle(page, 'Open-Source Licenses');
+  await screenTitle(page, 'Licenses');
   const reactNative = byTestId(page, 'license-react-native');
   for (let scrolls = 0; scrolls < 200 && (await reactNative.count()) === 0; scrolls += 1) {
     await page.mouse.move(200, 500);

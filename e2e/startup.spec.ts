@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { byTestId, crashEvents, launchBrowser, openApp } from './support';
+import { byTestId, closeApps, crashEvents, launchBrowser, openApp } from './support';
 
 let browser: Browser;
 before(async () => {
@@ -12,6 +12,7 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
+afterEach(() => closeApps());
 
 test('a first start shows the language selection', async () => {
   const page = await openApp(browser);

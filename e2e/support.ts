@@ -1,5 +1,5 @@
 import { chromium } from 'playwright-core';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { testControl } from '../server/test-control';
 import type { TestControl } from '../server/test-control';
@@ -36,7 +36,12 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: setting('CHROMIUM_PATH'), args: CHROMIUM_FLAGS });
 }
 
-/** A fresh phone-sized page whose storage holds exactly the given preferences before the app starts. */
+const openContexts = new Set<BrowserContext>();
+
+/**
+ * A fresh phone-sized page whose storage holds exactly the given preferences before the app starts.
+ * It stays open until closeApps.
+ */
 export async function openApp(
   browser: Browser,
   preferences: Record<string, string> = {},
@@ -45,6 +50,7 @@ export async function openApp(
     viewport: { width: 412, height: 915 },
     hasTouch: true,
   });
+  openContexts.add(context);
   await context.addInitScript((values) => {
     if (sessionStorage.getItem('e2e-seeded')) return;
     sessionStorage.setItem('e2e-seeded', '1');
@@ -53,6 +59,13 @@ export async function openApp(
   const page = await context.newPage();
   await page.goto(appUrl());
   return page;
+}
+
+/** Closes every page openApp opened, so that no page of one test runs on into the next. */
+export async function closeApps(): Promise<void> {
+  const contexts = [...openContexts];
+  openContexts.clear();
+  await Promise.all(contexts.map((context) => context.close()));
 }
 
 /** The control with this test ID on the screen in front; screens below stay in the page, hidden. */

@@ -1,5 +1,5 @@
 import multipart from '@fastify/multipart';
-import { fastify } from 'fastify';
+import { type FastifyInstance, fastify } from 'fastify';
 import { allowAnyOrigin, registerCors } from './cors.js';
 import { answerError, registerErrorAnswers } from './errors.js';
 import { registerLegalPages } from './legal-pages.js';
@@ -28,14 +28,10 @@ function urlOf(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
-export async function startAnalysisService(
-  options: AnalysisServiceOptions,
-): Promise<AnalysisService> {
-  const host = options.host ?? '127.0.0.1';
-  if (!isLoopbackHost(host)) {
-    throw new Error(`The local analysis service only listens on loopback, not on ${host}`);
-  }
-
+/** The service, ready to listen or to answer injected requests. */
+export async function buildAnalysisService({
+  testMode,
+}: Pick<AnalysisServiceOptions, 'testMode'>): Promise<FastifyInstance> {
   const app = fastify({
     // Crop names can be long once percent-encoded.
     routerOptions: { maxParamLength: 1000 },
@@ -53,8 +49,8 @@ export async function startAnalysisService(
     logLine(`${request.method} ${request.url} -> ${reply.statusCode}`);
   });
 
-  const testMode = options.testMode ? createTestMode() : undefined;
-  const context = { hooks: testMode?.hooks ?? NO_TEST_HOOKS, signal: shutdown.signal };
+  const controls = testMode ? createTestMode() : undefined;
+  const context = { hooks: controls?.hooks ?? NO_TEST_HOOKS, signal: shutdown.signal };
 
   registerErrorAnswers(app);
   registerCors(app);
@@ -62,8 +58,19 @@ export async function startAnalysisService(
   registerStatusRoute(app, context);
   registerUploadRoutes(app, context);
   registerLegalPages(app);
-  if (testMode) await app.register(testMode.routes, { prefix: TEST_CONTROL_PATH });
+  if (controls) await app.register(controls.routes, { prefix: TEST_CONTROL_PATH });
+  return app;
+}
 
+export async function startAnalysisService(
+  options: AnalysisServiceOptions,
+): Promise<AnalysisService> {
+  const host = options.host ?? '127.0.0.1';
+  if (!isLoopbackHost(host)) {
+    throw new Error(`The local analysis service only listens on loopback, not on ${host}`);
+  }
+
+  const app = await buildAnalysisService(options);
   try {
     await app.listen({ port: options.port, host });
   } catch (error) {
