@@ -69,6 +69,17 @@ async function untilReceived(method: 'GET' | 'POST') {
   );
 }
 
+/** Each exchange held up at the service, and what the service has received while it waits. */
+const WAITING = [
+  ['probe', { status: { delayMs: 300 } }, 'GET', ['GET /status']],
+  [
+    'upload',
+    { upload: { delayMs: 300 } },
+    'POST',
+    ['GET /status', 'POST /disease-detection-api/the/English'],
+  ],
+] as const;
+
 /** Long enough for a delayed answer to come back, had anything still waited for it. */
 const pastTheAnswer = () => act(() => new Promise((resolve) => setTimeout(resolve, 600)));
 
@@ -164,15 +175,7 @@ describe('ImagePreviewPage', () => {
     expect(previewCount()).toBe(3);
   });
 
-  it.each([
-    ['probe', { status: { delayMs: 300 } }, 'GET', ['GET /status']],
-    [
-      'upload',
-      { upload: { delayMs: 300 } },
-      'POST',
-      ['GET /status', 'POST /disease-detection-api/the/English'],
-    ],
-  ] as const)(
+  it.each(WAITING)(
     'cancels the %s with the back action, quietly, and keeps its images',
     async (_step, scenario, method, received) => {
       await control.setScenario(scenario);
@@ -191,15 +194,7 @@ describe('ImagePreviewPage', () => {
     },
   );
 
-  it.each([
-    ['probe', { status: { delayMs: 300 } }, 'GET', ['GET /status']],
-    [
-      'upload',
-      { upload: { delayMs: 300 } },
-      'POST',
-      ['GET /status', 'POST /disease-detection-api/the/English'],
-    ],
-  ] as const)(
+  it.each(WAITING)(
     'left during the %s, sends, shows and navigates nothing more',
     async (_step, scenario, method, received) => {
       await control.setScenario(scenario);
