@@ -28,9 +28,13 @@ module.exports = {
       transformIgnorePatterns,
     },
     {
-      // The local service and the e2e runner's own servers, in plain Node.
+      // The local service, the e2e runner's own servers and the build scripts, in plain Node.
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/e2e/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/e2e/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       moduleNameMapper,
       // fastify's inject reads cookies with "cookie", which ships only as an ES module.
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],

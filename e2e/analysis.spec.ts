@@ -122,6 +122,16 @@ test('a crop name with a blank, "/", "?" and Devanagari arrives as one segment',
   assert.equal(upload!.crop, 'धान / बासमती?');
 });
 
+test('the crop field takes at most 100 characters', async () => {
+  const page = await openStartScreen('home-card-disease');
+  await byTestId(page, 'crop-field').pressSequentially('धान'.repeat(40));
+  await pickFiles(page, 'gallery-button', [file('leaf.jpg', LEAF_RUST)]);
+  await byTestId(page, 'submit-button').click();
+  await byTestId(page, 'result-card-0').waitFor();
+  const [upload] = await service().uploads();
+  assert.equal(upload!.crop, 'धान'.repeat(40).slice(0, 100));
+});
+
 test('an unreachable service: the alert, and the images are still there', async () => {
   const page = await openStartScreen('home-card-disease');
   await pickFiles(page, 'gallery-button', [file('a.jpg', 'a'), file('b.jpg', 'b')]);

@@ -3,7 +3,7 @@ import { after, afterEach, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { byTestId, closeApps, crashEvents, launchBrowser, openApp } from './support';
+import { byTestId, closeApps, crashEvents, launchBrowser, openApp, screenTitle } from './support';
 
 let browser: Browser;
 before(async () => {
@@ -31,6 +31,18 @@ test('a returning user lands on the home screen', async () => {
   const page = await openApp(browser, { existingUser: 'true', locale: 'hi' });
   await byTestId(page, 'home-page').waitFor();
   assert.equal(await byTestId(page, 'locale-option-en').count(), 0);
+});
+
+test('a browser that blocks storage still starts, keeps the language for the visit, and records why', async () => {
+  const page = await openApp(browser, {}, { storageBlocked: true });
+  await byTestId(page, 'locale-option-hi').click();
+  await byTestId(page, 'locale-ok').click();
+  await byTestId(page, 'home-page').waitFor();
+  await screenTitle(page, 'टोलवीरा');
+
+  const recorded = await eventsWithMessage('Access is denied for this document.');
+  assert.equal(recorded.length, 1);
+  assert.equal(recorded[0]!.level, 'fatal');
 });
 
 async function eventsWithMessage(message: string) {

@@ -39,18 +39,29 @@ export function launchBrowser(): Promise<Browser> {
 const openContexts = new Set<BrowserContext>();
 
 /**
- * A fresh phone-sized page whose storage holds exactly the given preferences before the app starts.
- * It stays open until closeApps.
+ * A fresh phone-sized page whose storage holds exactly the given preferences before the app starts
+ * or, with storageBlocked, whose storage refuses every access, as a browser that blocks site data
+ * does. It stays open until closeApps.
  */
 export async function openApp(
   browser: Browser,
   preferences: Record<string, string> = {},
+  { storageBlocked = false } = {},
 ): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     hasTouch: true,
   });
   openContexts.add(context);
+  if (storageBlocked) {
+    await context.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('Access is denied for this document.', 'SecurityError');
+        },
+      });
+    });
+  }
   await context.addInitScript((values) => {
     if (sessionStorage.getItem('e2e-seeded')) return;
     sessionStorage.setItem('e2e-seeded', '1');

@@ -1,5 +1,7 @@
 import { spawnSync } from 'node:child_process';
 
+import { ConfigError, readConfig } from '../src/config';
+
 export type ExportSettings = {
   platform: 'web' | 'android';
   outputDir: string;
@@ -17,6 +19,7 @@ export function exportApp({
   serviceBaseUrl,
   sentryDsn,
 }: ExportSettings): void {
+  checkSettings({ serviceBaseUrl, sentryDsn });
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     CI: '1',
@@ -33,6 +36,24 @@ export function exportApp({
     { stdio: 'inherit', env },
   );
   if (result.status !== 0) throw new Error(`The ${platform} export failed (exit ${result.status})`);
+}
+
+/**
+ * The app reads its settings once at start-up and stops on a bad one; a build with such a value
+ * would only ship that stop, so the build stops first, with the same message.
+ */
+function checkSettings(settings: Pick<ExportSettings, 'serviceBaseUrl' | 'sentryDsn'>): void {
+  try {
+    readConfig({
+      ...settings,
+      storeListingUrl: process.env.EXPO_PUBLIC_STORE_LISTING_URL,
+      contactEmail: process.env.EXPO_PUBLIC_CONTACT_EMAIL,
+    });
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
 }
 
 /** The service a release bundle talks to; without it there is no point in building one. */

@@ -91,6 +91,23 @@ describe('main', () => {
     expect(store.containsKey('existingUser')).toBe(true);
   });
 
+  it('goes on with a store of its own when storage cannot be opened, and records why', async () => {
+    const refusal = new Error('The browser blocks storage');
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValue(refusal);
+    jest.mocked(AsyncStorage.setItem).mockClear();
+
+    const { store } = await main();
+
+    expect(Sentry.captureException).toHaveBeenCalledWith(
+      refusal,
+      expect.objectContaining({ captureContext: expect.objectContaining({ level: 'fatal' }) }),
+    );
+    expect(store.containsKey('existingUser')).toBe(false);
+    store.setString('locale', 'ta');
+    expect(store.getString('locale')).toBe('ta');
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+  });
+
   it('refuses to start without a service address', async () => {
     delete process.env.EXPO_PUBLIC_SERVICE_BASE_URL;
     await expect(main()).rejects.toThrow(/EXPO_PUBLIC_SERVICE_BASE_URL is not set/);

@@ -9,6 +9,19 @@ import { colors } from './theme';
 export type Started = { config: Config; store: PreferencesStore };
 
 /**
+ * Storage the platform refuses (a browser that blocks it, a failing store on the phone) must not
+ * leave the farmer a blank screen: the run goes on with a store of its own, and it is recorded.
+ */
+async function openPreferences(): Promise<PreferencesStore> {
+  try {
+    return await PreferencesStore.open();
+  } catch (error) {
+    recordFatalError(error);
+    return PreferencesStore.inMemory();
+  }
+}
+
+/**
  * The start-up sequence, each step finished before the next. It ends with the opened store, from
  * which the registered root draws the app. Render errors are recorded by each screen's boundary.
  */
@@ -18,5 +31,5 @@ export async function main(): Promise<Started> {
   await lockPortrait();
   await initCrashReporting(config.crashReporting);
   installUncaughtErrorHooks((error) => recordFatalError(error));
-  return { config, store: await PreferencesStore.open() };
+  return { config, store: await openPreferences() };
 }

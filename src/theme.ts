@@ -31,6 +31,8 @@ export const colors = {
   plantAccent: '#FFC107',
   remove: '#D32F2F',
   onRemove: '#FFFFFF',
+  /** Dims the screen under an alert. */
+  scrim: 'rgba(0, 0, 0, 0.5)',
   snackbar: '#FFFFFF',
   onSnackbar: '#000000',
 } as const;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { addBackListener } from '../platform/system-back';
@@ -64,6 +64,16 @@ describe('alert dialog', () => {
     expect(screen.queryByText('Too Many Images!')).toBeNull();
     expect(screen.getByText('the screen')).toBeOnTheScreen();
     expect(screenBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('the back action under an alert', () => {
+  it('has one owner', async () => {
+    await renderNotices();
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    await act(() => notices.showAlertDialog('Error!', 'Too blurry'));
+    expect(listen).toHaveBeenCalledTimes(1);
+    listen.mockRestore();
   });
 });
 

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Snackbar } from 'react-native-paper';
+import { ActivityIndicator, Button, Portal, Snackbar, Surface } from 'react-native-paper';
 
 import { AppText } from './app-text';
 import { useAppLocalizations, useToolkitLocalizations } from '../state/localizations';
@@ -91,34 +91,31 @@ function AlertDialog({
   onConfirm: () => void;
 }) {
   const texts = useAppLocalizations();
+  if (alert === null) return null;
+  // Our own modal rather than the toolkit's dialog, whose modal listens to Android's back action
+  // too: the back action has one owner, the provider, on both platforms.
   return (
     <Portal>
-      <Dialog
-        testID="alert-dialog"
-        visible={alert !== null}
-        dismissable={false}
-        dismissableBackButton
-        onDismiss={onConfirm}
-      >
-        <Dialog.Content style={styles.dialogContent}>
-          <AppText variant="title">{alert?.title}</AppText>
-          <AppText>{alert?.message}</AppText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            testID="alert-ok"
-            mode="contained"
-            buttonColor={colors.action}
-            textColor={colors.onAction}
-            onPress={onConfirm}
-            style={styles.ok}
-            contentStyle={styles.okContent}
-            labelStyle={styles.okLabel}
-          >
-            {texts.ok}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
+      <View style={styles.scrim} accessibilityViewIsModal onStartShouldSetResponder={() => true}>
+        <Surface testID="alert-dialog" elevation={3} style={styles.alert}>
+          <AppText variant="title">{alert.title}</AppText>
+          <AppText>{alert.message}</AppText>
+          <View style={styles.actions}>
+            <Button
+              testID="alert-ok"
+              mode="contained"
+              buttonColor={colors.action}
+              textColor={colors.onAction}
+              onPress={onConfirm}
+              style={styles.ok}
+              contentStyle={styles.okContent}
+              labelStyle={styles.okLabel}
+            >
+              {texts.ok}
+            </Button>
+          </View>
+        </Surface>
+      </View>
     </Portal>
   );
 }
@@ -144,7 +141,14 @@ function ProgressDialog({ message }: { message: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dialogContent: { gap: 16, paddingTop: 24 },
+  scrim: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    padding: 26,
+    backgroundColor: colors.scrim,
+  },
+  alert: { borderRadius: 28, padding: 24, gap: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   ok: { borderRadius: MIN_TARGET / 2 },
   okContent: { minWidth: 96, minHeight: MIN_TARGET },
   okLabel: { ...textVariants.label, marginVertical: 10 },

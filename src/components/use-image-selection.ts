@@ -2,8 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 
 import { useAppLocalizations } from '../state/localizations';
 import type { RootNavigation } from '../navigation';
+import { recordError } from '../platform/crash-reporting';
 import { clearCache } from '../platform/image-cache';
 import { pickImages, takePhotograph } from '../platform/image-picker';
+import { NotAnImageError } from '../platform/picker-errors';
 import type { ActionType } from '../domain/action-type';
 import { MAX_IMAGES, toSelectedImages } from '../domain/selected-images';
 import { useNotices } from './notices';
@@ -22,29 +24,38 @@ export function useImageSelection(actionType: ActionType, cropName: string) {
   const isMounted = useIsMounted();
 
   const selectImages = async (source: ImageSource) => {
-    showLoading(texts.loadingImages);
+    // A picker that never answers must not hold the farmer: back ends the wait, and an answer
+    // that comes after it is ignored.
+    let waiting = true;
+    showLoading(texts.loadingImages, () => {
+      waiting = false;
+      exitDialog();
+    });
     let picked;
     try {
       picked = source === 'camera' ? await takePhotograph() : await pickImages();
-    } catch {
-      // Access refused, or the picker failed: say so, and how to allow it.
+    } catch (error) {
+      if (!waiting) return;
       exitDialog();
-      if (isMounted()) showAlertDialog(texts.error, texts.imagesUnavailable);
+      recordError(error);
+      if (!isMounted()) return;
+      // A file that is not a photo, or access refused (and how to allow it).
+      const message = error instanceof NotAnImageError ? texts.notAnImage : texts.imagesUnavailable;
+      showAlertDialog(texts.error, message);
       return;
     }
-    if (picked.length === 0) {
-      exitDialog();
-      if (isMounted()) showSnackBar(texts.nothingSelected);
-      return;
-    }
+    if (!waiting) return;
+    exitDialog();
     if (picked.length > MAX_IMAGES) {
       void clearCache();
-      exitDialog();
       if (isMounted()) showAlertDialog(texts.tooManyImages, texts.imagesLimit);
       return;
     }
-    exitDialog();
     if (!isMounted()) return;
+    if (picked.length === 0) {
+      showSnackBar(texts.nothingSelected);
+      return;
+    }
     navigation.push('ImagePreviewPage', {
       selectedImages: toSelectedImages(picked),
       cropName,

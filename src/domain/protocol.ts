@@ -38,13 +38,20 @@ export const UPLOAD_PATHS: Readonly<Record<ActionType, string>> = {
 /** Every image is one part under this name. */
 export const FILES_FIELD = 'files';
 
+/** The longest crop name the field takes: it goes into the upload's address. */
+export const MAX_CROP_NAME_LENGTH = 100;
+
+/** Half of a surrogate pair with no other half, which percent-encoding refuses. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
 /**
  * The crop as exactly one path segment. "." and ".." are dot segments that URL parsers remove even
- * when percent-encoded, which would move the upload to another address: they are sent empty.
+ * when percent-encoded, which would move the upload to another address: they are sent empty. A
+ * lone surrogate (a keyboard can leave one) is sent as U+FFFD rather than failing the upload.
  */
 export function cropSegment(cropName: string): string {
   if (cropName === '.' || cropName === '..') return '';
-  return encodeURIComponent(cropName);
+  return encodeURIComponent(cropName.replace(LONE_SURROGATE, '\uFFFD'));
 }
 
 export function uploadPath(actionType: ActionType, cropName: string, language: Language): string {

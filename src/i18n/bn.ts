@@ -29,6 +29,7 @@ export const bn: AppLocalizations = {
   loadingImages: 'ছবি লোড হচ্ছে...',
   networkError: 'নেটওয়ার্কে সমস্যা!',
   networkErrorDescription: 'ইন্টারনেট সংযোগ দেখে নিন বা কিছুক্ষণ পরে আবার চেষ্টা করুন!',
+  notAnImage: 'এই ফাইলটি ছবি নয়। শুধু ছবি বেছে নিন।',
   nothingSelected: 'কিছুই বেছে নেওয়া হয়নি!',
   ok: 'ঠিক আছে',
   plantIdentificationHomePageHeadline: 'টলভিরা এআই দিয়ে দ্রুত গাছ চিনে নিন',

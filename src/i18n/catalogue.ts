@@ -28,6 +28,8 @@ export type AppLocalizations = {
   readonly loadingImages: string;
   readonly networkError: string;
   readonly networkErrorDescription: string;
+  /** A picked file is of a known type that is not a photo (a PDF, a text file). */
+  readonly notAnImage: string;
   readonly nothingSelected: string;
   readonly ok: string;
   readonly plantIdentificationHomePageHeadline: string;

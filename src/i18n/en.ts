@@ -30,6 +30,7 @@ export const en: AppLocalizations = {
   loadingImages: 'Loading Images...',
   networkError: 'Network Error!',
   networkErrorDescription: 'Please check your Internet or try after Sometime!',
+  notAnImage: 'That file is not a photo. Please choose photos only.',
   nothingSelected: 'Nothing Selected!',
   ok: 'OK',
   plantIdentificationHomePageHeadline: 'Quickly Identify Plants with Tolvira AI',

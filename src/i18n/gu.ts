@@ -29,6 +29,7 @@ export const gu: AppLocalizations = {
   loadingImages: 'ફોટા લોડ થઈ રહ્યા છે...',
   networkError: 'નેટવર્કની સમસ્યા!',
   networkErrorDescription: 'કૃપા કરીને તમારું ઇન્ટરનેટ તપાસો અથવા થોડી વાર પછી ફરી પ્રયાસ કરો!',
+  notAnImage: 'આ ફાઇલ ફોટો નથી. કૃપા કરીને ફક્ત ફોટા જ પસંદ કરો.',
   nothingSelected: 'કંઈ પસંદ કર્યું નથી!',
   ok: 'ઓકે',
   plantIdentificationHomePageHeadline: 'ટોલવીરા એઆઈથી છોડને ઝડપથી ઓળખો',

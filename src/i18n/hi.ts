@@ -29,6 +29,7 @@ export const hi: AppLocalizations = {
   loadingImages: 'फोटो लोड हो रही हैं...',
   networkError: 'नेटवर्क की समस्या!',
   networkErrorDescription: 'कृपया अपना इंटरनेट जांचें या थोड़ी देर बाद फिर से कोशिश करें!',
+  notAnImage: 'यह फाइल फोटो नहीं है। कृपया सिर्फ फोटो ही चुनें।',
   nothingSelected: 'कुछ भी नहीं चुना गया!',
   ok: 'ओके',
   plantIdentificationHomePageHeadline: 'टोलवीरा एआई से पौधों को जल्दी पहचानें',

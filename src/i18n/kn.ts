@@ -29,6 +29,7 @@ export const kn: AppLocalizations = {
   loadingImages: 'ಫೋಟೋಗಳು ಲೋಡ್ ಆಗುತ್ತಿವೆ...',
   networkError: 'ನೆಟ್‌ವರ್ಕ್ ದೋಷ!',
   networkErrorDescription: 'ದಯವಿಟ್ಟು ನಿಮ್ಮ ಇಂಟರ್ನೆಟ್ ಪರಿಶೀಲಿಸಿ ಅಥವಾ ಸ್ವಲ್ಪ ಸಮಯದ ನಂತರ ಪ್ರಯತ್ನಿಸಿ!',
+  notAnImage: 'ಈ ಫೈಲ್ ಫೋಟೋ ಅಲ್ಲ. ದಯವಿಟ್ಟು ಫೋಟೋಗಳನ್ನು ಮಾತ್ರ ಆಯ್ಕೆ ಮಾಡಿ.',
   nothingSelected: 'ಏನೂ ಆಯ್ಕೆ ಮಾಡಿಲ್ಲ!',
   ok: 'ಸರಿ',
   plantIdentificationHomePageHeadline: 'ಟೋಲ್ವೀರಾ ಎಐ ಮೂಲಕ ಗಿಡಗಳನ್ನು ಬೇಗನೆ ಗುರುತಿಸಿ',

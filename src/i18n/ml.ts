@@ -30,6 +30,7 @@ export const ml: AppLocalizations = {
   loadingImages: 'ഫോട്ടോകൾ ലോഡ് ചെയ്യുന്നു...',
   networkError: 'നെറ്റ്‌വർക്ക് പിശക്!',
   networkErrorDescription: 'ദയവായി ഇന്റർനെറ്റ് പരിശോധിക്കുക, അല്ലെങ്കിൽ കുറച്ച് കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക!',
+  notAnImage: 'ഈ ഫയൽ ഫോട്ടോ അല്ല. ദയവായി ഫോട്ടോകൾ മാത്രം തിരഞ്ഞെടുക്കുക.',
   nothingSelected: 'ഒന്നും തിരഞ്ഞെടുത്തിട്ടില്ല!',
   ok: 'ശരി',
   plantIdentificationHomePageHeadline: 'ടോൾവീര എഐ ഉപയോഗിച്ച് ചെടികളെ വേഗത്തിൽ തിരിച്ചറിയൂ',

@@ -29,6 +29,7 @@ export const mr: AppLocalizations = {
   loadingImages: 'फोटो लोड होत आहेत...',
   networkError: 'नेटवर्कची अडचण!',
   networkErrorDescription: 'कृपया तुमचे इंटरनेट तपासा किंवा थोड्या वेळाने पुन्हा प्रयत्न करा!',
+  notAnImage: 'ही फाइल फोटो नाही. कृपया फक्त फोटोच निवडा.',
   nothingSelected: 'काहीही निवडले नाही!',
   ok: 'ठीक आहे',
   plantIdentificationHomePageHeadline: 'टोलवीरा एआयच्या मदतीने वनस्पती पटकन ओळखा',

@@ -29,6 +29,7 @@ export const or: AppLocalizations = {
   loadingImages: 'ଛବି ଲୋଡ୍ ହେଉଛି...',
   networkError: 'ନେଟୱର୍କ ସମସ୍ୟା!',
   networkErrorDescription: 'ଦୟାକରି ଆପଣଙ୍କ ଇଣ୍ଟରନେଟ୍ ଯାଞ୍ଚ କରନ୍ତୁ କିମ୍ବା କିଛି ସମୟ ପରେ ପୁଣି ଚେଷ୍ଟା କରନ୍ତୁ!',
+  notAnImage: 'ଏହି ଫାଇଲ୍ ଛବି ନୁହେଁ। ଦୟାକରି କେବଳ ଛବି ବାଛନ୍ତୁ।',
   nothingSelected: 'କିଛି ବଛାଯାଇନାହିଁ!',
   ok: 'ଠିକ୍ ଅଛି',
   plantIdentificationHomePageHeadline: 'ଟୋଲଭୀରା ଏଆଇ ସାହାଯ୍ୟରେ ଶୀଘ୍ର ଗଛ ଚିହ୍ନନ୍ତୁ',

@@ -28,6 +28,7 @@ export const pa: AppLocalizations = {
   loadingImages: 'ਤਸਵੀਰਾਂ ਲੋਡ ਹੋ ਰਹੀਆਂ ਹਨ...',
   networkError: 'ਨੈੱਟਵਰਕ ਦੀ ਸਮੱਸਿਆ!',
   networkErrorDescription: 'ਕਿਰਪਾ ਕਰਕੇ ਆਪਣਾ ਇੰਟਰਨੈੱਟ ਚੈੱਕ ਕਰੋ ਜਾਂ ਕੁਝ ਸਮੇਂ ਬਾਅਦ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ!',
+  notAnImage: 'ਇਹ ਫ਼ਾਈਲ ਤਸਵੀਰ ਨਹੀਂ ਹੈ। ਕਿਰਪਾ ਕਰਕੇ ਸਿਰਫ਼ ਤਸਵੀਰਾਂ ਹੀ ਚੁਣੋ।',
   nothingSelected: 'ਕੁਝ ਵੀ ਨਹੀਂ ਚੁਣਿਆ ਗਿਆ!',
   ok: 'ਠੀਕ ਹੈ',
   plantIdentificationHomePageHeadline: 'ਟੋਲਵੀਰਾ ਏਆਈ ਨਾਲ ਪੌਦਿਆਂ ਦੀ ਜਲਦੀ ਪਛਾਣ ਕਰੋ',

@@ -30,6 +30,7 @@ export const ta: AppLocalizations = {
   loadingImages: 'படங்கள் ஏற்றப்படுகின்றன...',
   networkError: 'இணையப் பிழை!',
   networkErrorDescription: 'உங்கள் இணைய இணைப்பைச் சரிபார்க்கவும் அல்லது சிறிது நேரம் கழித்து முயற்சிக்கவும்!',
+  notAnImage: 'இந்தக் கோப்பு படம் அல்ல. படங்களை மட்டும் தேர்வு செய்யவும்.',
   nothingSelected: 'எதுவும் தேர்வு செய்யப்படவில்லை!',
   ok: 'சரி',
   plantIdentificationHomePageHeadline: 'டோல்வீரா ஏஐ மூலம் செடிகளை விரைவாக அடையாளம் காணுங்கள்',

@@ -29,6 +29,7 @@ export const te: AppLocalizations = {
   loadingImages: 'ఫోటోలు లోడ్ అవుతున్నాయి...',
   networkError: 'ఇంటర్నెట్ లోపం!',
   networkErrorDescription: 'దయచేసి మీ ఇంటర్నెట్ కనెక్షన్ చూసుకోండి లేదా కాసేపటి తర్వాత మళ్లీ ప్రయత్నించండి!',
+  notAnImage: 'ఈ ఫైల్ ఫోటో కాదు. దయచేసి ఫోటోలను మాత్రమే ఎంచుకోండి.',
   nothingSelected: 'ఏదీ ఎంచుకోలేదు!',
   ok: 'అలాగే',
   plantIdentificationHomePageHeadline: 'టోల్వీరా ఏఐ సహాయంతో మొక్కలను త్వరగా గుర్తించండి',

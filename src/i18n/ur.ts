@@ -30,6 +30,7 @@ export const ur: AppLocalizations = {
   loadingImages: 'تصویریں لوڈ ہو رہی ہیں...',
   networkError: 'نیٹ ورک کی خرابی!',
   networkErrorDescription: 'براہ کرم اپنا انٹرنیٹ چیک کریں یا تھوڑی دیر بعد دوبارہ کوشش کریں!',
+  notAnImage: 'یہ فائل تصویر نہیں ہے۔ براہ کرم صرف تصویریں ہی چنیں۔',
   nothingSelected: 'کچھ نہیں چنا گیا!',
   ok: 'ٹھیک ہے',
   plantIdentificationHomePageHeadline: 'ٹولویرا اے آئی سے پودوں کو جلدی پہچانیں',

@@ -1,6 +1,6 @@
 import { setStringAsync } from 'expo-clipboard';
 
-/** Resolves once the clipboard holds the text. */
-export async function copyText(text: string): Promise<void> {
-  await setStringAsync(text);
+/** True once the clipboard holds the text; false when the platform refused it. */
+export function copyText(text: string): Promise<boolean> {
+  return setStringAsync(text);
 }

@@ -46,8 +46,7 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
   // Launches are not awaited: a refusal reaches the uncaught-error hook, the screen stays.
   const launch = (address: string) => void _launchURL(address);
   const copyEmail = async () => {
-    await copyText(contactEmail);
-    if (isMounted()) showSnackBar(texts.emailCopied);
+    if ((await copyText(contactEmail)) && isMounted()) showSnackBar(texts.emailCopied);
   };
 
   return (

@@ -10,7 +10,7 @@ import {
   startScreenStyles,
 } from '../components/select-images-controls';
 import { useImageSelection } from '../components/use-image-selection';
-import { CROP_PLACEHOLDER } from '../domain/protocol';
+import { CROP_PLACEHOLDER, MAX_CROP_NAME_LENGTH } from '../domain/protocol';
 import { useLocale } from '../state/locale-model';
 import { useAppLocalizations } from '../state/localizations';
 import type { ScreenProps } from '../navigation';
@@ -36,6 +36,7 @@ export function DiseaseDetectionHomePage(_props: ScreenProps<'DiseaseDetectionHo
           mode="outlined"
           value={fieldText ?? ''}
           onChangeText={setFieldText}
+          maxLength={MAX_CROP_NAME_LENGTH}
           autoCorrect={false}
           style={[styles.field, { textAlign: startAlignment(locale) }]}
           outlineColor={colors.text}

@@ -132,6 +132,14 @@ describe('AboutUs', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
+  it('says nothing was copied when the clipboard refuses it', async () => {
+    jest.mocked(setStringAsync).mockResolvedValueOnce(false);
+    await openAbout();
+    await fireEvent(screen.getByTestId('about-contact'), 'longPress');
+    await waitFor(() => expect(setStringAsync).toHaveBeenCalled());
+    expect(screen.queryByText('Email Address Copied to Clipboard.')).toBeNull();
+  });
+
   it('opens the privacy and terms pages under the service address', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openAbout();

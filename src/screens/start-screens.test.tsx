@@ -1,10 +1,13 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Sentry from '@sentry/react-native';
 
 import { rootNavigation } from '../navigation';
 import { clearCache } from '../platform/image-cache';
 import { pickImages, takePhotograph } from '../platform/image-picker';
+import { NotAnImageError } from '../platform/picker-errors';
 import type { SelectedImage } from '../domain/selected-images';
 import { renderApp, stackRoutes } from '../testing/render-app';
+import { pressBack } from '../testing/system-back';
 
 jest.mock('../platform/image-picker', () => ({ pickImages: jest.fn(), takePhotograph: jest.fn() }));
 jest.mock('../platform/image-cache', () => ({ clearCache: jest.fn(async () => {}) }));
@@ -76,13 +79,35 @@ describe.each([
     expect(rootNavigation.getCurrentRoute()?.name).not.toBe('ImagePreviewPage');
   });
 
-  it('tells the farmer how to allow access when the picker is refused', async () => {
+  it.each([
+    ['access is refused', new Error('Camera access refused'), /allow Tolvira to use the camera/],
+    ['the file is not a photo', new NotAnImageError('notes.pdf'), /not a photo/],
+  ])('when %s, says so, and records it as an error', async (_case, failure, message) => {
     await openStartScreen(card);
-    jest.mocked(takePhotograph).mockRejectedValueOnce(new Error('Camera access refused'));
+    jest.mocked(takePhotograph).mockRejectedValueOnce(failure);
     await fireEvent.press(screen.getByTestId('camera-button'));
     await waitFor(() => expect(screen.getByText('Error!')).toBeOnTheScreen());
-    expect(screen.getByText(/allow Tolvira to use the camera and photos/)).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
+    expect(Sentry.captureException).toHaveBeenCalledWith(failure, {
+      captureContext: { level: 'error' },
+    });
+  });
+
+  it('stops waiting for a picker that does not answer when the farmer goes back', async () => {
+    await openStartScreen(card);
+    let answer!: (picked: SelectedImage[]) => void;
+    jest.mocked(pickImages).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await fireEvent.press(screen.getByTestId('gallery-button'));
+    expect(screen.getByTestId('progress-dialog')).toBeOnTheScreen();
+
+    await pressBack();
+
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
+    expect(stackRoutes()).toHaveLength(2);
+    await act(async () => answer([photo('late.jpg')]));
+    expect(rootNavigation.getCurrentRoute()?.name).not.toBe('ImagePreviewPage');
+    expect(screen.queryByText('Nothing Selected!')).toBeNull();
   });
 
   it('opens the preview with the one photograph of the camera', async () => {

@@ -46,6 +46,8 @@ describe('upload address', () => {
     ['..', 'English', '/disease-detection-api//English'],
     ['...', 'English', '/disease-detection-api/.../English'],
     [' Tomato ', 'Odia', '/disease-detection-api/%20Tomato%20/Odia'],
+    ['rice\uD800', 'English', '/disease-detection-api/rice%EF%BF%BD/English'],
+    ['\uDE00 \uD83C\uDF3E', 'English', '/disease-detection-api/%EF%BF%BD%20%F0%9F%8C%BE/English'],
   ] as const)('sends the crop %j in %s to %s', async (crop, language, path) => {
     const code = language === 'Hindi' ? 'hi' : language === 'Odia' ? 'or' : 'en';
     await client.uploadImages('diseaseDetection', crop, code, [image('leaf.jpg')]);

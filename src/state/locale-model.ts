@@ -1,4 +1,11 @@
-import { createContext, createElement, useContext, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  createElement,
+  useCallback,
+  useContext,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import { DEFAULT_LOCALE, isLocale } from '../domain/languages';
@@ -56,8 +63,7 @@ export function useLocaleModel(): LocaleModel {
 /** The current locale; the caller redraws on every notification. */
 export function useLocale(): Locale {
   const model = useLocaleModel();
-  return useSyncExternalStore(
-    (onChange) => model.addListener(onChange),
-    () => model.locale,
-  );
+  // One subscription for the component's life: a new function each render would resubscribe.
+  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
+  return useSyncExternalStore(subscribe, () => model.locale);
 }

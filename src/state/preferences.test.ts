@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { renderHook } from '@testing-library/react-native';
+import { createElement } from 'react';
+import type { ReactNode } from 'react';
 
-import { LocaleModel } from './locale-model';
+import { LocaleModel, LocaleScope, useLocale } from './locale-model';
 import { PreferencesStore } from './preferences';
 
 beforeEach(async () => {
@@ -83,5 +86,18 @@ describe('LocaleModel', () => {
     remove();
     model.set('bn');
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('useLocale', () => {
+  it('subscribes once for the life of its component, however often it is drawn', async () => {
+    const store = await PreferencesStore.open();
+    const addListener = jest.spyOn(LocaleModel.prototype, 'addListener');
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(LocaleScope, { store, children });
+    const { rerender } = await renderHook(() => useLocale(), { wrapper });
+    for (let draw = 0; draw < 5; draw += 1) await rerender({});
+    expect(addListener).toHaveBeenCalledTimes(1);
+    addListener.mockRestore();
   });
 });

@@ -3,13 +3,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 /** The only keys the app persists; stored bare, so on the web they are these localStorage names. */
 export type PreferenceKey = 'locale' | 'existingUser';
 
+type Persist = (key: PreferenceKey, value: string) => void;
+
 /**
  * Every stored value is loaded when the store opens; reads come from memory, and writes change
  * memory at once and reach storage in the background. A failed write is not awaited here: its
  * rejection reaches the uncaught-error hook.
  */
 export class PreferencesStore {
-  private constructor(private readonly values: Map<string, string>) {}
+  private constructor(
+    private readonly values: Map<string, string>,
+    private readonly persist: Persist,
+  ) {}
 
   static async open(): Promise<PreferencesStore> {
     const keys = await AsyncStorage.getAllKeys();
@@ -18,7 +23,12 @@ export class PreferencesStore {
     for (const [key, value] of entries) {
       if (value !== null) values.set(key, value);
     }
-    return new PreferencesStore(values);
+    return new PreferencesStore(values, (key, value) => void AsyncStorage.setItem(key, value));
+  }
+
+  /** For a run whose storage cannot be opened: what is set lasts until the app ends. */
+  static inMemory(): PreferencesStore {
+    return new PreferencesStore(new Map(), () => {});
   }
 
   containsKey(key: PreferenceKey): boolean {
@@ -39,6 +49,6 @@ export class PreferencesStore {
 
   private write(key: PreferenceKey, value: string): void {
     this.values.set(key, value);
-    void AsyncStorage.setItem(key, value);
+    this.persist(key, value);
   }
 }
