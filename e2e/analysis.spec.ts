@@ -180,6 +180,27 @@ test('a slow upload is cancelled with the back action', async () => {
   assert.equal(await byTestId(page, 'result-card-0').count(), 0);
 });
 
+test('a file that is not a photo gets its own alert, and no preview', async () => {
+  const page = await openStartScreen('home-card-plant');
+  await pickFiles(page, 'gallery-button', [
+    file('leaf.jpg', LEAF_RUST),
+    file('notes.pdf', '%PDF-1.4', 'application/pdf'),
+  ]);
+  await alertSays(page, 'Error!', 'That file is not a photo. Please choose photos only.');
+  assert.equal(await previewImages(page).count(), 0);
+});
+
+test('a photo saved without an extension or type is sent as a JPEG', async () => {
+  const page = await openStartScreen('home-card-disease');
+  await pickFiles(page, 'gallery-button', [file('IMG_0001', LEAF_RUST, '')]);
+  await byTestId(page, 'submit-button').click();
+  await byTestId(page, 'result-card-0').getByText('Leaf Rust (Wheat)').waitFor();
+  const [upload] = await service().uploads();
+  assert.deepEqual(upload!.parts, [
+    { field: 'files', fileName: 'IMG_0001', contentType: 'image/jpeg', size: 8 },
+  ]);
+});
+
 test('more than ten images: the alert, and no preview', async () => {
   const page = await openStartScreen('home-card-plant');
   await pickFiles(

@@ -40,7 +40,7 @@ test('a browser that blocks storage still starts, keeps the language for the vis
   await byTestId(page, 'home-page').waitFor();
   await screenTitle(page, 'टोलवीरा');
 
-  const recorded = await eventsWithMessage('Access is denied for this document.');
+  const recorded = await eventsWithMessage('SecurityError: Access is denied for this document.');
   assert.equal(recorded.length, 1);
   assert.equal(recorded[0]!.level, 'fatal');
 });

@@ -9,7 +9,9 @@ import { trackPickedImage } from './picked-files';
 // the browser, else from the extension; a file with neither is taken for a JPEG, as the upload
 // sends it. A file of a known type that is not an image is refused.
 function typeOf(file: File): string | null {
-  return file.type || mime.getType(file.name);
+  // "application/octet-stream" is how some browsers and pickers say they do not know.
+  const given = file.type === 'application/octet-stream' ? '' : file.type;
+  return given || mime.getType(file.name);
 }
 
 /** Every file is checked before any is kept, so a refused pick leaves nothing behind. */

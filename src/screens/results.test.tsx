@@ -69,6 +69,36 @@ describe('DetectionPage', () => {
     );
   });
 
+  const incomplete = {
+    'one.jpg': { detection: 'Failed', message: 'No leaf in the photo' },
+    'two.jpg': { detection: 'Leaf Curl', crop: null },
+    'three.jpg': { detection: 'Healthy', crop: 'Okra', symptoms: 'none', treatment: {} },
+  };
+
+  it('keeps what the service found when an entry lacks its crop or its lists', async () => {
+    await openResults('DetectionPage', incomplete);
+    expect(cardText(0).getByText('Failed to Detect!')).toBeOnTheScreen();
+    expect(cardText(0).getByText('•  No leaf in the photo')).toBeOnTheScreen();
+    expect(screen.queryByTestId('see-symptoms-0')).toBeNull();
+    expect(cardText(1).getByText('Leaf Curl')).toBeOnTheScreen();
+    expect(cardText(2).getByText('Healthy (Okra)')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['see-symptoms-1', 'Symptoms of Leaf Curl in :'],
+    ['see-treatment-1', 'Treatment for Leaf Curl in :'],
+    ['see-symptoms-2', 'Symptoms of Healthy in Okra:'],
+    ['see-treatment-2', 'Treatment for Healthy in Okra:'],
+  ])(
+    '%s opens an empty list under its headline when the list is missing',
+    async (control, headline) => {
+      await openResults('DetectionPage', incomplete);
+      await fireEvent.press(screen.getByTestId(control));
+      expect(screen.getByText(headline)).toBeOnTheScreen();
+      expect(screen.queryAllByTestId(/^show-data-item-/)).toEqual([]);
+    },
+  );
+
   it('asks for a review once after its first frame', async () => {
     await openResults('DetectionPage', result);
     await waitFor(() => expect(requestReview).toHaveBeenCalledTimes(1));
@@ -122,5 +152,21 @@ describe('IdentificationPage', () => {
     ]);
     await pressBack();
     expect(rootNavigation.getCurrentRoute()?.name).toBe('IdentificationPage');
+  });
+
+  it('keeps a plant without facts and shows a deeply nested note to 100 levels', async () => {
+    // Thousands of levels would overflow React Navigation's development-only check of params.
+    const deep = JSON.parse('['.repeat(150) + ']'.repeat(150));
+    await openResults('IdentificationPage', {
+      'one.jpg': { identification: 'Tulsi' },
+      'two.jpg': { identification: 'Failed', message: deep },
+      'three.jpg': { identification: 'Moringa', about: 'Tall tree' },
+    });
+    expect(cardText(1).getByText(`•  ${'['.repeat(100)}…${']'.repeat(100)}`)).toBeOnTheScreen();
+    expect(cardText(2).getByText('Moringa')).toBeOnTheScreen();
+    expect(screen.getByTestId('learn-more-2')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('learn-more-0'));
+    expect(screen.getByText('Learn More About Tulsi:')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId(/^show-data-item-/)).toEqual([]);
   });
 });

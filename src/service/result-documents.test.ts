@@ -110,15 +110,118 @@ describe('disease detection cards', () => {
     });
   });
 
+  it.each<[string, unknown, Omit<CardModel, 'fileName'>]>([
+    [
+      'a failed detection without a crop, with its message',
+      { detection: 'Failed', message: 'No leaf found' },
+      {
+        label: 'Detection failed',
+        suffix: '',
+        content: { kind: 'message', text: 'No leaf found' },
+      },
+    ],
+    [
+      'a failed detection with a null crop, with its message',
+      { detection: 'Failed', crop: null, message: ['Too dark', 2] },
+      {
+        label: 'Detection failed',
+        suffix: '',
+        content: { kind: 'message', text: '["Too dark",2]' },
+      },
+    ],
+    [
+      'a failed detection with a crop that is not text, with its lists',
+      { ...blight, detection: 'Failed', crop: 7 },
+      {
+        label: 'Detection failed',
+        suffix: '',
+        content: expect.objectContaining({ kind: 'detection', crop: '' }),
+      },
+    ],
+    [
+      'a disease without a crop',
+      { detection: 'Early Blight', symptoms: ['Spots'], treatment: [] },
+      {
+        label: 'Early Blight',
+        suffix: '',
+        content: {
+          kind: 'detection',
+          crop: '',
+          symptoms: { items: ['Spots'] },
+          treatment: { items: [] },
+        },
+      },
+    ],
+    [
+      'a disease whose crop is an object, with a message',
+      { detection: 'Rust', crop: { name: 'Wheat' }, message: 'Low light' },
+      { label: 'Rust', suffix: '', content: { kind: 'message', text: 'Low light' } },
+    ],
+    [
+      'a healthy plant whose crop is null',
+      { detection: 'Healthy', crop: null, symptoms: [], treatment: [] },
+      {
+        label: 'Healthy!',
+        suffix: '',
+        content: expect.objectContaining({ kind: 'detection', crop: '' }),
+      },
+    ],
+    [
+      'a disease whose lists are missing',
+      { detection: 'Leaf Curl', crop: 'Chilli' },
+      {
+        label: 'Leaf Curl',
+        suffix: ' (Chilli)',
+        content: {
+          kind: 'detection',
+          crop: 'Chilli',
+          symptoms: { items: [] },
+          treatment: { items: [] },
+        },
+      },
+    ],
+    [
+      'a disease whose lists are not arrays',
+      { ...blight, symptoms: 'spots', treatment: { step: 'spray' } },
+      {
+        label: 'Early Blight',
+        suffix: ' (Tomato)',
+        content: {
+          kind: 'detection',
+          crop: 'Tomato',
+          symptoms: { items: [] },
+          treatment: { items: [] },
+        },
+      },
+    ],
+    [
+      'a disease whose treatment is null and whose crop is a number',
+      { ...blight, crop: 3, treatment: null },
+      {
+        label: 'Early Blight',
+        suffix: '',
+        content: {
+          kind: 'detection',
+          crop: '',
+          symptoms: { items: ['Brown spots', 'Yellow leaves'] },
+          treatment: { items: [] },
+        },
+      },
+    ],
+  ])('keeps what the service found in %s', (_case, entry, expected) => {
+    expect(readDetectionCard({ 'leaf.jpg': entry }, 'leaf.jpg', detectionTexts)).toEqual({
+      fileName: 'leaf.jpg',
+      ...expected,
+    });
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['a missing entry', {}],
     ['an entry that is not an object', { 'leaf.jpg': 'Early Blight' }],
     ['an entry that is an array', { 'leaf.jpg': [blight] }],
     ['a label that is not text', { 'leaf.jpg': { ...blight, detection: 42 } }],
-    ['a missing crop', { 'leaf.jpg': { detection: 'Early Blight', symptoms: [], treatment: [] } }],
-    ['a crop that is not text', { 'leaf.jpg': { ...blight, crop: null } }],
-    ['symptoms that are not an array', { 'leaf.jpg': { ...blight, symptoms: 'spots' } }],
-    ['missing treatment', { 'leaf.jpg': { detection: 'X', crop: 'Rice', symptoms: [] } }],
+    ['a null label beside a message', { 'leaf.jpg': { ...blight, detection: null, message: 'x' } }],
+    ['a missing label', { 'leaf.jpg': { crop: 'Rice', symptoms: [], treatment: [] } }],
     ['an entry under another case of the file name', { 'LEAF.JPG': blight }],
   ])('shows the failed label without detail controls for %s', (_case, document) => {
     expect(readDetectionCard(document, 'leaf.jpg', detectionTexts)).toEqual({
@@ -192,11 +295,24 @@ describe('plant identification cards', () => {
     });
   });
 
+  it.each<[string, unknown]>([
+    ['facts that are not an array', { identification: 'Neem', about: { a: 1 } }],
+    ['missing facts', { identification: 'Neem' }],
+    ['null facts', { identification: 'Neem', about: null }],
+  ])('keeps the plant with an empty list for %s', (_case, entry) => {
+    expect(readIdentificationCard({ 'p.png': entry }, 'p.png', identificationTexts)).toEqual({
+      fileName: 'p.png',
+      label: 'Neem',
+      suffix: '',
+      content: { kind: 'identification', about: { items: [] } },
+    });
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['a missing entry', {}],
     ['a null entry', { 'p.png': null }],
     ['a label that is not text', { 'p.png': { identification: ['Neem'], about: [] } }],
-    ['facts that are not an array', { 'p.png': { identification: 'Neem', about: { a: 1 } } }],
+    ['a missing label beside a message', { 'p.png': { message: 'Move closer', about: [] } }],
   ])('shows the failed label without detail controls for %s', (_case, document) => {
     expect(readIdentificationCard(document, 'p.png', identificationTexts)).toEqual({
       fileName: 'p.png',
@@ -226,5 +342,68 @@ describe('textForm', () => {
     [{ a: [1, 'b'] }, '{"a":[1,"b"]}'],
   ])('writes %j as %j', (value, expected) => {
     expect(textForm(value)).toBe(expected);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['1e21', 1e21, '1000000000000000000000'],
+    ['1e-7', 1e-7, '0.0000001'],
+    ['-1.5e-7', -1.5e-7, '-0.00000015'],
+    ['123.456', 123.456, '123.456'],
+    ['the largest number', Number.MAX_VALUE, '17976931348623157'.padEnd(309, '0')],
+    ['the smallest number', Number.MIN_VALUE, `0.${'0'.repeat(323)}5`],
+    [
+      'numbers inside a value',
+      [1e21, { n: -2.5e-8 }],
+      '[1000000000000000000000,{"n":-0.000000025}]',
+    ],
+  ])('writes %s in decimal, without an exponent', (_case, value, expected) => {
+    expect(textForm(value)).toBe(expected);
+  });
+
+  const nestedArray = (levels: number) => JSON.parse('['.repeat(levels) + ']'.repeat(levels));
+  const nestedObject = (levels: number) =>
+    JSON.parse('{"a":'.repeat(levels) + '1' + '}'.repeat(levels));
+
+  it.each([
+    ['arrays', 100, nestedArray, '['.repeat(100) + ']'.repeat(100)],
+    ['arrays', 101, nestedArray, '['.repeat(100) + '…' + ']'.repeat(100)],
+    ['arrays', 100_000, nestedArray, '['.repeat(100) + '…' + ']'.repeat(100)],
+    ['objects', 100, nestedObject, '{"a":'.repeat(100) + '1' + '}'.repeat(100)],
+    ['objects', 101, nestedObject, '{"a":'.repeat(100) + '…' + '}'.repeat(100)],
+    ['objects', 100_000, nestedObject, '{"a":'.repeat(100) + '…' + '}'.repeat(100)],
+  ])('writes %s nested %i levels deep to at most 100 levels', (_kind, levels, build, expected) => {
+    expect(textForm(build(levels))).toBe(expected);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['exactly 10,000 characters', ['a'.repeat(9_996)], `["${'a'.repeat(9_996)}"]`],
+    ['one character more', ['a'.repeat(9_997)], `["${'a'.repeat(9_997)}…`],
+    ['many short items', Array.from({ length: 20_000 }, () => 'x'), `[${'"x",'.repeat(2_499)}"x…`],
+    ['a pair of surrogates at the cut', ['😀'.repeat(6_000)], `["${'😀'.repeat(4_998)}…`],
+  ])('bounds a value of %s to 10,000 characters', (_case, value, expected) => {
+    const text = textForm(value);
+    expect(text.length).toBeLessThanOrEqual(10_000);
+    expect(text).toBe(expected);
+  });
+
+  it('shows a deeply nested message or list item bounded on its card', () => {
+    const deep = nestedArray(50_000);
+    const bounded = '['.repeat(100) + '…' + ']'.repeat(100);
+    const document = {
+      'a.jpg': { detection: 'Failed', message: deep },
+      'b.jpg': { ...blight, symptoms: ['Spots', deep] },
+      'c.jpg': { identification: 'Neem', about: [nestedObject(50_000)] },
+    };
+    expect(readDetectionCard(document, 'a.jpg', detectionTexts).content).toEqual({
+      kind: 'message',
+      text: bounded,
+    });
+    expect(readDetectionCard(document, 'b.jpg', detectionTexts).content).toMatchObject({
+      symptoms: { items: ['Spots', bounded] },
+    });
+    expect(readIdentificationCard(document, 'c.jpg', identificationTexts).content).toEqual({
+      kind: 'identification',
+      about: { items: ['{"a":'.repeat(100) + '…' + '}'.repeat(100)] },
+    });
   });
 });

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderHook } from '@testing-library/react-native';
-import { createElement } from 'react';
 import type { ReactNode } from 'react';
 
 import { LocaleModel, LocaleScope, useLocale } from './locale-model';
@@ -93,8 +92,9 @@ describe('useLocale', () => {
   it('subscribes once for the life of its component, however often it is drawn', async () => {
     const store = await PreferencesStore.open();
     const addListener = jest.spyOn(LocaleModel.prototype, 'addListener');
-    const wrapper = ({ children }: { children: ReactNode }) =>
-      createElement(LocaleScope, { store, children });
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <LocaleScope store={store}>{children}</LocaleScope>
+    );
     const { rerender } = await renderHook(() => useLocale(), { wrapper });
     for (let draw = 0; draw < 5; draw += 1) await rerender({});
     expect(addListener).toHaveBeenCalledTimes(1);
