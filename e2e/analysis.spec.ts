@@ -180,6 +180,13 @@ test('a slow upload is cancelled with the back action', async () => {
   assert.equal(await byTestId(page, 'result-card-0').count(), 0);
 });
 
+test('a photo whose name has quotes gets its own result', async () => {
+  const page = await openStartScreen('home-card-disease');
+  await pickFiles(page, 'gallery-button', [file('say "hi".jpg', LEAF_RUST)]);
+  await byTestId(page, 'submit-button').click();
+  await byTestId(page, 'result-card-0').getByText('Leaf Rust (Wheat)').waitFor();
+});
+
 test('a file that is not a photo gets its own alert, and no preview', async () => {
   const page = await openStartScreen('home-card-plant');
   await pickFiles(page, 'gallery-button', [

@@ -11,6 +11,8 @@ export type HttpAdapter = {
   httpFetch: typeof fetch;
   /** One "files" part per image, in the given order. */
   buildImageForm(parts: readonly ImagePart[]): Promise<FormData>;
+  /** The file name a part carries once the platform's form has written it. */
+  sentFileName(fileName: string): string;
 };
 
 export type ImageCacheAdapter = {

@@ -6,6 +6,11 @@ import type { ImagePart } from './contracts';
 
 export const httpFetch: typeof fetch = reactNativeFetch;
 
+/** React Native's form writes a part's file name with "/" as "_", then percent-encoded. */
+export function sentFileName(fileName: string): string {
+  return encodeURIComponent(fileName.replace(/\//g, '_'));
+}
+
 /** One "files" part per image, in the given order, each read from its file when sent. */
 export async function buildImageForm(parts: readonly ImagePart[]): Promise<FormData> {
   const form = new FormData();

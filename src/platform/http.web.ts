@@ -4,6 +4,11 @@ import { pickedFile } from './picked-files';
 
 export const httpFetch: typeof fetch = (input, init) => globalThis.fetch(input, init);
 
+/** Browsers write a part's file name with LF, CR and '"' escaped as %0A, %0D and %22. */
+export function sentFileName(fileName: string): string {
+  return fileName.replace(/\n/g, '%0A').replace(/\r/g, '%0D').replace(/"/g, '%22');
+}
+
 /** An image whose file the picker did not hand over, read back through its URL. */
 async function readObjectUrl(image: SelectedImage): Promise<Blob> {
   const response = await globalThis.fetch(image.uri);

@@ -5,6 +5,7 @@ import type { SelectedImage } from '../domain/selected-images';
 import { runAnalysis } from './analysis-flow';
 import type { Submission } from './analysis-flow';
 import { UploadError } from './analysis-service-client';
+import { readDetectionCards } from './result-documents';
 
 const image = (fileName: string): SelectedImage => ({
   fileName,
@@ -48,6 +49,21 @@ describe('runAnalysis', () => {
       'GET /status',
       'POST /disease-detection-api/Tomato/Hindi',
     ]);
+  });
+
+  it('gives a document whose entries are found under the names the farmer picked', async () => {
+    const picked = [image('say "hi".jpg'), image('line\nbreak.jpg')];
+    const outcome = await runAnalysis(
+      service.url,
+      { ...submission, selectedImages: picked },
+      new AbortController().signal,
+    );
+    if (outcome.kind !== 'results') throw new Error(`no results: ${outcome.kind}`);
+    const cards = readDetectionCards(outcome.document, picked, {
+      healthy: 'Healthy',
+      detectionFailed: 'Failed to Detect!',
+    });
+    expect(cards.map((card) => card.content.kind)).not.toContain('none');
   });
 
   it.each<[string, Scenario, unknown]>([

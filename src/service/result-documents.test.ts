@@ -254,6 +254,29 @@ describe('disease detection cards', () => {
       ['c.jpg', 'C'],
     ]);
   });
+
+  // The phone's form percent-encodes a part's file name, and the service keys what it received.
+  it.each([
+    ['a blank', 'leaf 1.jpg', 'leaf%201.jpg'],
+    ['Devanagari', 'धान.jpg', '%E0%A4%A7%E0%A4%BE%E0%A4%A8.jpg'],
+    ['a quote', 'say "hi".jpg', 'say%20%22hi%22.jpg'],
+  ])('finds the entry of a name with %s under the name as sent', (_case, picked, sent) => {
+    const [card] = readDetectionCards(
+      { [sent]: blight },
+      [{ fileName: picked, uri: `file:///cache/${picked}` }],
+      detectionTexts,
+    );
+    expect(card).toMatchObject({ fileName: picked, label: 'Early Blight' });
+  });
+
+  it('finds the entry of a service that keys the name as picked', () => {
+    const [card] = readDetectionCards(
+      { 'leaf 1.jpg': blight },
+      [{ fileName: 'leaf 1.jpg', uri: 'file:///cache/leaf 1.jpg' }],
+      detectionTexts,
+    );
+    expect(card!.label).toBe('Early Blight');
+  });
 });
 
 describe('plant identification cards', () => {

@@ -1,6 +1,7 @@
 import { isJsonObject } from './analysis-service-client';
 import type { JsonObject } from './analysis-service-client';
 import type { SelectedImages } from '../domain/selected-images';
+import { sentFileName } from '../platform/http';
 
 export type DetailList = { items: string[] };
 
@@ -99,9 +100,16 @@ function scalarJson(node: unknown): string {
   return String(node);
 }
 
+/**
+ * The service keys each entry by the file name it received, which is the picked name as the
+ * platform's form wrote it (see sentFileName); a service that decodes it again is met too.
+ */
 function entryOf(document: JsonObject, fileName: string): JsonObject | undefined {
-  if (!Object.prototype.hasOwnProperty.call(document, fileName)) return undefined;
-  const entry = document[fileName];
+  const key = [sentFileName(fileName), fileName].find((name) =>
+    Object.prototype.hasOwnProperty.call(document, name),
+  );
+  if (key === undefined) return undefined;
+  const entry = document[key];
   return isJsonObject(entry) ? entry : undefined;
 }
 
