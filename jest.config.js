@@ -16,7 +16,12 @@ module.exports = {
       testEnvironment: './jest.environment.js',
       setupFiles: ['./jest.setup.ts'],
       moduleNameMapper,
-      testPathIgnorePatterns: [...testPathIgnorePatterns, '\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: [
+        ...testPathIgnorePatterns,
+        '/scripts/',
+        '/plugins/',
+        '\\.node\\.test\\.ts$',
+      ],
       transformIgnorePatterns,
     },
     {
@@ -34,6 +39,7 @@ module.exports = {
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/e2e/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
       ],
       moduleNameMapper,
       // fastify's inject reads cookies with "cookie", which ships only as an ES module.
