@@ -180,6 +180,34 @@ test('a slow upload is cancelled with the back action', async () => {
   assert.equal(await byTestId(page, 'result-card-0').count(), 0);
 });
 
+test('what the service found reaches each card, however its entry is shaped', async () => {
+  const page = await openStartScreen('home-card-disease');
+  await pickFiles(page, 'gallery-button', [
+    file('a.jpg', 'a'),
+    file('b.jpg', 'b'),
+    file('c.jpg', 'c'),
+  ]);
+  const deep = `${'['.repeat(5000)}"x"${']'.repeat(5000)}`;
+  await service().setScenario({
+    upload: {
+      text:
+        '{"a.jpg":{"detection":"Failed","crop":null,"message":"Too dark to see the leaf"},' +
+        '"b.jpg":{"detection":"Leaf Rust","crop":7},' +
+        `"c.jpg":{"detection":"Blast","crop":"Rice","message":${deep}}}`,
+    },
+  });
+  await byTestId(page, 'submit-button').click();
+
+  const failed = byTestId(page, 'result-card-0');
+  await failed.getByText('Failed to Detect!').waitFor();
+  await failed.getByText('•  Too dark to see the leaf').waitFor();
+  await byTestId(page, 'result-card-1').getByText('Leaf Rust', { exact: true }).waitFor();
+  await byTestId(page, 'see-symptoms-1').waitFor();
+  const nested = byTestId(page, 'result-card-2');
+  await nested.getByText('Blast (Rice)').waitFor();
+  assert.match(await nested.innerText(), /•  \[{100}…\]{100}/);
+});
+
 test('a photo whose name has quotes gets its own result', async () => {
   const page = await openStartScreen('home-card-disease');
   await pickFiles(page, 'gallery-button', [file('say "hi".jpg', LEAF_RUST)]);
