@@ -41,15 +41,20 @@ const openContexts = new Set<BrowserContext>();
 /**
  * A fresh phone-sized page whose storage holds exactly the given preferences before the app starts
  * or, with storageBlocked, whose storage refuses every access, as a browser that blocks site data
- * does. It stays open until closeApps.
+ * does. `deviceScaleFactor` is the screen's density (device pixels per CSS pixel), 1 unless given.
+ * It stays open until closeApps.
  */
 export async function openApp(
   browser: Browser,
   preferences: Record<string, string> = {},
-  { storageBlocked = false } = {},
+  {
+    storageBlocked = false,
+    deviceScaleFactor = 1,
+  }: { storageBlocked?: boolean; deviceScaleFactor?: number } = {},
 ): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
+    deviceScaleFactor,
     hasTouch: true,
   });
   openContexts.add(context);

@@ -1,0 +1,224 @@
+// Every screen in every language, as a farmer's phone shows it (412×915): no text may be cut by
+// its box or truncated, no control may be smaller than a fingertip, and in Urdu every text that is
+// not centred on purpose starts at the right. The screenshots go to e2e/artifacts/screens/ (not
+// committed), so that a person can look at each script.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { SUPPORTED_LOCALES } from '../src/domain/languages';
+import type { Locale } from '../src/domain/languages';
+import { ur } from '../src/i18n/ur';
+import type { LocalService } from '../server/harness';
+import { ownService } from './own-service';
+import { report } from './screen-findings';
+import type { CentredByDesign } from './screen-findings';
+import { ScreenInspector } from './screen-inspector';
+import { byTestId, launchBrowser, openApp, pickFiles } from './support';
+import type { PickedFile } from './support';
+
+/** "Wheat", typed into the crop field in each language's own script. */
+const CROPS: Readonly<Record<Locale, string>> = {
+  bn: 'গম',
+  en: 'Wheat',
+  gu: 'ઘઉં',
+  hi: 'गेहूं',
+  kn: 'ಗೋಧಿ',
+  ml: 'ഗോതമ്പ്',
+  mr: 'गहू',
+  or: 'ଗହମ',
+  pa: 'ਕਣਕ',
+  ta: 'கோதுமை',
+  te: 'గోధుమ',
+  ur: 'گندم',
+};
+
+const file = (name: string, content: string): PickedFile => ({
+  name,
+  mimeType: 'image/jpeg',
+  buffer: Buffer.from(content),
+});
+
+// The local service picks each sample from the file's bytes (server/README.md): these give
+// every kind of result card.
+const DETECTION_FILES = [
+  file('early-blight.jpg', 'sample-7'),
+  file('healthy.jpg', 'sample-5'),
+  file('failed.jpg', 'sample-0'),
+  file('blurry.jpg', 'sample-1'),
+];
+const IDENTIFICATION_FILES = [
+  file('neem.jpg', 'sample-7'),
+  file('failed.jpg', 'sample-0'),
+  file('no-plant.jpg', 'sample-1'),
+];
+const FIRST_DISEASE = 'Early Blight';
+
+/** A common Android phone's density at 412×915 dp: marks cut by one device pixel show. */
+const PHONE_DENSITY = 2.625;
+
+const WITH_DRAWER = new Set([
+  'home',
+  'drawer',
+  'disease-start',
+  'plant-start',
+  'settings',
+  'about',
+  'snack-bar',
+]);
+
+const within = (text: { testIds: string[] }, id: string) =>
+  text.testIds.some((testId) => testId === id || testId.startsWith(`${id}-`));
+
+/** Urdu texts centred on purpose; every other Urdu text must start at the right. */
+const CENTRED_IN_URDU: readonly CentredByDesign[] = [
+  {
+    why: 'the app-bar title of a screen with the drawer stands centred opposite the menu control',
+    matches: (text, screen) => WITH_DRAWER.has(screen) && within(text, 'screen-title'),
+  },
+  {
+    why: 'the home cards stack icon, title and headline in the middle',
+    matches: (text) => within(text, 'home-card-disease') || within(text, 'home-card-plant'),
+  },
+  {
+    why: 'the headline card of a start screen',
+    matches: (text, screen) =>
+      (screen === 'disease-start' && text.text === ur.diseaseDetectionHomePageHeadline) ||
+      (screen === 'plant-start' && text.text === ur.plantIdentificationHomePageHeadline),
+  },
+  { why: 'the welcome screen', matches: (text) => within(text, 'welcome-screen') },
+  {
+    why: 'the language selection: its heading, and each language name in its choice',
+    matches: (text) => text.text === ur.selectAppLanguage || within(text, 'locale-option'),
+  },
+  { why: 'the progress dialog', matches: (text) => within(text, 'progress-dialog') },
+  {
+    why: 'the headline of a detail list',
+    matches: (text, screen) =>
+      screen === 'symptoms' && text.text === ur.symptomsHeadline(FIRST_DISEASE, CROPS.ur),
+  },
+];
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+const shown = (page: Page, id: string) => byTestId(page, id).first().waitFor();
+
+async function openDrawerEntry(page: Page, index: number) {
+  await byTestId(page, 'menu-button').click();
+  await byTestId(page, `drawer-item-${index}`).click();
+}
+
+describe('every screen in every language', { concurrency: 3 }, () => {
+  for (const locale of SUPPORTED_LOCALES) {
+    const mirrored = locale === 'ur' ? ', laid out from the right' : '';
+    test(`${locale}: every screen with whole texts and fingertip-sized controls${mirrored}`, async () => {
+      const page = await openApp(browser, {}, { deviceScaleFactor: PHONE_DENSITY });
+      let service: LocalService | undefined;
+      try {
+        service = await ownService(page.context());
+        const inspector = await ScreenInspector.attach(page, {
+          locale,
+          scale: PHONE_DENSITY,
+          centred: locale === 'ur' ? CENTRED_IN_URDU : null,
+        });
+        await byTestId(page, `locale-option-${locale}`).click();
+        await inspector.inspect('language-selection');
+
+        // The welcome screen leaves after a second; the page's clock stands still meanwhile.
+        await page.clock.install();
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+        await byTestId(page, 'locale-ok').click();
+        await shown(page, 'welcome-screen');
+        await inspector.inspect('welcome');
+        await page.clock.resume();
+
+        await shown(page, 'home-page');
+        await inspector.inspect('home');
+        await byTestId(page, 'menu-button').click();
+        await shown(page, 'drawer-item-0');
+        await inspector.inspect('drawer');
+
+        await byTestId(page, 'drawer-item-1').click();
+        await byTestId(page, 'crop-field').fill(CROPS[locale]);
+        await byTestId(page, 'crop-field').blur();
+        await inspector.inspect('disease-start');
+        await pickFiles(page, 'gallery-button', DETECTION_FILES);
+        await shown(page, 'preview-image-0');
+        await inspector.inspect('preview', { firstPageOnly: true });
+
+        await service.control.setScenario({ status: { delayMs: 60_000 } });
+        await byTestId(page, 'submit-button').click();
+        await shown(page, 'progress-dialog');
+        await inspector.inspect('progress');
+        await page.goBack();
+        await byTestId(page, 'progress-dialog').waitFor({ state: 'detached' });
+
+        await service.control.setScenario({ status: { status: 503 } });
+        await byTestId(page, 'submit-button').click();
+        await shown(page, 'alert-dialog');
+        await inspector.inspect('alert');
+        await byTestId(page, 'alert-ok').click();
+        await byTestId(page, 'alert-dialog').waitFor({ state: 'hidden' });
+
+        await service.control.resetScenario();
+        await byTestId(page, 'submit-button').click();
+        await shown(page, 'result-card-0');
+        await inspector.inspect('disease-results');
+        await byTestId(page, 'see-symptoms-0').click();
+        await shown(page, 'show-data-item-0');
+        await inspector.inspect('symptoms');
+        await byTestId(page, 'show-data-close').click();
+        await shown(page, 'result-card-0');
+        await page.goBack();
+        await shown(page, 'crop-field');
+
+        await openDrawerEntry(page, 2);
+        await byTestId(page, 'crop-field').waitFor({ state: 'detached' });
+        await inspector.inspect('plant-start');
+        await pickFiles(page, 'gallery-button', IDENTIFICATION_FILES);
+        await shown(page, 'preview-image-0');
+        await byTestId(page, 'submit-button').click();
+        await shown(page, 'result-card-0');
+        await inspector.inspect('plant-results');
+        await page.goBack();
+        await shown(page, 'gallery-button');
+
+        await openDrawerEntry(page, 3);
+        await shown(page, 'settings-language');
+        await inspector.inspect('settings');
+        await byTestId(page, 'settings-about').click();
+        await shown(page, 'about-version');
+        await inspector.inspect('about');
+        await byTestId(page, 'about-licenses').click();
+        await page.locator('[data-testid^="license-"]').first().waitFor();
+        await inspector.inspect('licences', { firstPageOnly: true });
+        await page.goBack();
+        await shown(page, 'about-version');
+        await page.goBack();
+        await shown(page, 'settings-clear-cache');
+
+        await byTestId(page, 'settings-clear-cache').click();
+        await shown(page, 'snackbar');
+        await inspector.inspect('snack-bar');
+        // The snack-bar's own timer takes it away.
+        await page.clock.fastForward(10_000);
+        await byTestId(page, 'snackbar').waitFor({ state: 'detached' });
+        await byTestId(page, 'settings-language').click();
+        await shown(page, `locale-option-${locale}`);
+        await inspector.inspect('language-settings');
+
+        assert.equal(inspector.findings.length, 0, report(locale, inspector.findings));
+      } finally {
+        await page.context().close();
+        await service?.stop();
+      }
+    });
+  }
+});

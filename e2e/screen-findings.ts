@@ -1,0 +1,182 @@
+import type { InkCut } from './ink';
+import type { Box, ProbedTarget, ProbedText } from './screen-probe';
+
+export type FindingKind = 'cut' | 'truncated' | 'small target' | 'not at the start edge';
+
+export const FINDING_KINDS: readonly FindingKind[] = [
+  'cut',
+  'truncated',
+  'small target',
+  'not at the start edge',
+];
+
+export type Finding = { screen: string; kind: FindingKind; subject: string; detail: string };
+
+const round = (value: number) => Math.round(value * 10) / 10;
+
+/** The text as a person would quote it, and the test ID nearest to it. */
+export function describeText(text: ProbedText): string {
+  const words = text.text.replace(/\s+/g, ' ');
+  const quoted = words.length > 48 ? `${words.slice(0, 47)}…` : words;
+  return text.testIds.length > 0 ? `"${quoted}" (${text.testIds[0]})` : `"${quoted}"`;
+}
+
+export function cutFinding(screen: string, text: ProbedText, cut: InkCut): Finding {
+  const sides = (['top', 'bottom', 'left', 'right'] as const)
+    .filter((side) => cut.beyond[side] > 0)
+    .map((side) => `${round(cut.beyond[side])} px past the ${side}`);
+  return {
+    screen,
+    kind: 'cut',
+    subject: describeText(text),
+    detail: `ink cut off ${sides.join(', ')} (${cut.pixels} device pixels)`,
+  };
+}
+
+export function truncationFinding(screen: string, text: ProbedText): Finding | null {
+  const parts: string[] = [];
+  if (text.hiddenWidth > 1) parts.push(`${round(text.hiddenWidth)} px of it hidden at the end`);
+  if (text.hiddenLines > 0) parts.push(`${text.hiddenLines} line(s) hidden below`);
+  if (parts.length === 0) return null;
+  return { screen, kind: 'truncated', subject: describeText(text), detail: parts.join(', ') };
+}
+
+/**
+ * Material's minimum touch target. The box measured is the element's own: the web build draws
+ * no hitSlop, and a slop on Android is an invisible area that overlaps the neighbours' — a
+ * farmer aims at what is drawn.
+ */
+export const MIN_TARGET = 48;
+
+export function targetFinding(screen: string, target: ProbedTarget): Finding | null {
+  const width = target.box.right - target.box.left;
+  const height = target.box.bottom - target.box.top;
+  // Layout in fractions of a pixel may leave a 48 px control at 47.99.
+  if (width >= MIN_TARGET - 0.05 && height >= MIN_TARGET - 0.05) return null;
+  return {
+    screen,
+    kind: 'small target',
+    subject: target.name,
+    detail: `${round(width)}×${round(height)} px, under ${MIN_TARGET}×${MIN_TARGET}`,
+  };
+}
+
+type Edge = 'left' | 'right' | 'centre';
+
+function declaredEdge(textAlign: string, direction: string): Edge {
+  const rtl = direction === 'rtl';
+  switch (textAlign) {
+    case 'left':
+    case '-webkit-left':
+      return 'left';
+    case 'right':
+    case '-webkit-right':
+      return 'right';
+    case 'center':
+    case '-webkit-center':
+      return 'centre';
+    case 'end':
+      return rtl ? 'left' : 'right';
+    default:
+      return rtl ? 'right' : 'left';
+  }
+}
+
+/** Gaps below this, in px, count as touching an edge or as equal. */
+const ALIGNMENT_SLACK = 2;
+
+/**
+ * Where the text's lines sit in their container: the line farthest from being centred tells.
+ * Null when every line fills the container, so that no alignment would show.
+ */
+function measuredEdge(
+  lines: Box[],
+  container: Box,
+): { edge: Edge; left: number; right: number } | null {
+  let telling: { left: number; right: number } | null = null;
+  for (const line of lines) {
+    const gaps = { left: line.left - container.left, right: container.right - line.right };
+    if (!telling || Math.abs(gaps.left - gaps.right) > Math.abs(telling.left - telling.right)) {
+      telling = gaps;
+    }
+  }
+  if (!telling) return null;
+  const { left, right } = telling;
+  if (Math.abs(left - right) <= ALIGNMENT_SLACK) {
+    return left <= ALIGNMENT_SLACK ? null : { edge: 'centre', left, right };
+  }
+  return { edge: right < left ? 'right' : 'left', left, right };
+}
+
+const RIGHT_TO_LEFT_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFC]/g;
+const LEFT_TO_RIGHT_LETTER = /[A-Za-z\u00C0-\u024F\u0900-\u0DFF]/g;
+
+/**
+ * A text in Urdu letters, or in none: such a text starts at the right. A text mostly in Latin
+ * letters (a sample result of the service, a package name, the version) is laid out in its own
+ * direction on purpose (ContentText), so it is not held to the right edge.
+ */
+export function readsRightToLeft(text: string): boolean {
+  const rtl = text.match(RIGHT_TO_LEFT_LETTER)?.length ?? 0;
+  const ltr = text.match(LEFT_TO_RIGHT_LETTER)?.length ?? 0;
+  return rtl >= ltr;
+}
+
+export type CentredByDesign = {
+  why: string;
+  matches: (text: ProbedText, screen: string) => boolean;
+};
+
+export function alignmentFinding(
+  screen: string,
+  text: ProbedText,
+  centred: readonly CentredByDesign[],
+): Finding | null {
+  if (!readsRightToLeft(text.text) || text.buttonLabel) return null;
+  if (centred.some((entry) => entry.matches(text, screen))) return null;
+  const declared = `text-align: ${text.textAlign}, direction: ${text.direction}`;
+  const where = (edge: Edge) => (edge === 'centre' ? 'centred' : `at the ${edge} edge`);
+  // A field's text is out of reach of a range; its own alignment is all there is to go by.
+  if (text.field) {
+    const edge = declaredEdge(text.textAlign, text.direction);
+    if (edge === 'right') return null;
+    return {
+      screen,
+      kind: 'not at the start edge',
+      subject: describeText(text),
+      detail: `${where(edge)} (${declared})`,
+    };
+  }
+  // No box around it is wider than its lines: no alignment shows.
+  if (!text.container) return null;
+  const measured = measuredEdge(text.lines, text.container);
+  if (!measured || measured.edge === 'right') return null;
+  return {
+    screen,
+    kind: 'not at the start edge',
+    subject: describeText(text),
+    detail:
+      `${where(measured.edge)}, not at the right (${declared}; ` +
+      `${round(measured.left)} px from the left, ${round(measured.right)} px from the right)`,
+  };
+}
+
+export function summarize(findings: readonly Finding[]): Record<FindingKind, number> {
+  const counts = Object.fromEntries(FINDING_KINDS.map((kind) => [kind, 0])) as Record<
+    FindingKind,
+    number
+  >;
+  for (const finding of findings) counts[finding.kind] += 1;
+  return counts;
+}
+
+export function report(locale: string, findings: readonly Finding[]): string {
+  const counts = summarize(findings);
+  const lines = [
+    `${locale}: ${FINDING_KINDS.map((kind) => `${counts[kind]} ${kind}`).join(', ')}`,
+    ...findings.map(
+      (finding) => `  ${finding.screen} · ${finding.kind} · ${finding.subject}: ${finding.detail}`,
+    ),
+  ];
+  return lines.join('\n');
+}

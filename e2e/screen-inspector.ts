@@ -1,0 +1,170 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { decodePng, inkCuts } from './ink';
+import { inkBesideIsTrustworthy, preferMachineFonts } from './machine-fonts';
+import {
+  CHECK_STYLES,
+  closeClips,
+  OPEN_MARK,
+  openClips,
+  PROBE_ID,
+  probeScreen,
+  scrollOn,
+} from './screen-probe';
+import type { Box, Probe } from './screen-probe';
+import {
+  alignmentFinding,
+  cutFinding,
+  describeText,
+  targetFinding,
+  truncationFinding,
+} from './screen-findings';
+import type { CentredByDesign, Finding } from './screen-findings';
+
+export const SCREENS_DIR = join(__dirname, 'artifacts', 'screens');
+
+/** A long list repeats one kind of row; this many pages of it are enough. */
+const MAX_PAGES = 5;
+/** Each page keeps this much of the one before, so a text cut by the edge is whole on one. */
+const PAGE_OVERLAP = 160;
+const REST_TIMEOUT_MS = 10_000;
+const MEASURE_ATTEMPTS = 3;
+
+export type InspectOptions = {
+  /** Only what shows without scrolling: for lists of many rows of one kind. */
+  firstPageOnly?: boolean;
+};
+
+export type InspectorSettings = {
+  locale: string;
+  /** Device pixels per CSS px of the page's screenshots. */
+  scale: number;
+  /** Texts centred on purpose; null where the start edge is not checked. */
+  centred: readonly CentredByDesign[] | null;
+};
+
+const moved = (a: Box, b: Box) =>
+  Math.max(
+    Math.abs(a.left - b.left),
+    Math.abs(a.top - b.top),
+    Math.abs(a.right - b.right),
+    Math.abs(a.bottom - b.bottom),
+  ) > 0.5;
+
+/** Checks one screen after another in one page, saves their screenshots and keeps the findings. */
+export class ScreenInspector {
+  readonly findings: Finding[] = [];
+  private count = 0;
+
+  private constructor(
+    private readonly page: Page,
+    private readonly settings: InspectorSettings,
+  ) {}
+
+  static async attach(page: Page, settings: InspectorSettings): Promise<ScreenInspector> {
+    mkdirSync(SCREENS_DIR, { recursive: true });
+    // tsx compiles with keepNames, which wraps named functions in a helper the page lacks.
+    await page.evaluate('globalThis.__name = (target) => target');
+    await page.addStyleTag({ content: CHECK_STYLES });
+    await preferMachineFonts(page, settings.locale);
+    return new ScreenInspector(page, settings);
+  }
+
+  async inspect(screen: string, options: InspectOptions = {}): Promise<void> {
+    this.count += 1;
+    const number = String(this.count).padStart(2, '0');
+    for (let pageNumber = 1; ; pageNumber++) {
+      const suffix = pageNumber === 1 ? '' : `-${pageNumber}`;
+      await this.inspectPage(
+        screen,
+        join(SCREENS_DIR, `${this.settings.locale}-${number}-${screen}${suffix}.png`),
+      );
+      if (options.firstPageOnly || pageNumber === MAX_PAGES) return;
+      if (!(await this.page.evaluate(scrollOn, PAGE_OVERLAP))) return;
+    }
+  }
+
+  private async inspectPage(screen: string, path: string): Promise<void> {
+    const { before, after, probe } = await this.measure(screen);
+    writeFileSync(path, before);
+    const shown = probe.texts.filter((text) => text.shown);
+    const inked = shown.filter((text) => !text.field);
+    const cuts = inkCuts(
+      await decodePng(before),
+      await decodePng(after),
+      this.settings.scale,
+      inked.map((text) => ({
+        id: text.id,
+        box: text.clip,
+        skipBelow: text.hiddenLines > 0,
+        sides: inkBesideIsTrustworthy(text.text),
+      })),
+    );
+    for (const text of inked) {
+      const cut = cuts.get(text.id);
+      if (cut) this.add(cutFinding(screen, text, cut));
+    }
+    const { centred } = this.settings;
+    for (const text of shown) {
+      this.add(truncationFinding(screen, text));
+      if (centred) this.add(alignmentFinding(screen, text, centred));
+    }
+    for (const target of probe.targets) this.add(targetFinding(screen, target));
+  }
+
+  /**
+   * The screen at rest, the same with its texts' clipping opened, and what was measured. A shot
+   * taken after closing them again must match the first, or something moved meanwhile (a late
+   * animation) and the pair is taken again.
+   */
+  private async measure(screen: string): Promise<{ before: Buffer; after: Buffer; probe: Probe }> {
+    for (let attempt = 1; attempt <= MEASURE_ATTEMPTS; attempt++) {
+      const before = await this.restingShot();
+      const probe = await this.page.evaluate(probeScreen, PROBE_ID);
+      const shown = probe.texts.filter((text) => text.shown);
+      const opened = await this.page.evaluate(openClips, [
+        PROBE_ID,
+        OPEN_MARK,
+        shown.filter((text) => !text.field).map((text) => text.id),
+      ] as [string, string, number[]]);
+      const after = await this.page.screenshot();
+      await this.page.evaluate(closeClips, OPEN_MARK);
+      // Opening a box must not move anything, or the two shots would not compare.
+      for (const text of shown) {
+        const box = opened[text.id];
+        const change = box ? (moved(text.box, box) ? 'moved' : null) : 'took away';
+        if (change) {
+          throw new Error(`${screen}: opening the clipping boxes ${change} ${describeText(text)}`);
+        }
+      }
+      if ((await this.page.screenshot()).equals(before)) return { before, after, probe };
+    }
+    throw new Error(`${screen}: the screen kept changing while it was measured`);
+  }
+
+  /** A screenshot once two in a row are the same: fonts loaded, motion over. */
+  private async restingShot(): Promise<Buffer> {
+    await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const deadline = Date.now() + REST_TIMEOUT_MS;
+    let previous = await this.page.screenshot();
+    while (Date.now() < deadline) {
+      await this.page.waitForTimeout(50);
+      const next = await this.page.screenshot();
+      if (next.equals(previous)) return next;
+      previous = next;
+    }
+    throw new Error('The screen did not come to rest');
+  }
+
+  private add(finding: Finding | null): void {
+    if (!finding) return;
+    const same = (other: Finding) =>
+      other.screen === finding.screen &&
+      other.kind === finding.kind &&
+      other.subject === finding.subject;
+    if (!this.findings.some(same)) this.findings.push(finding);
+  }
+}
