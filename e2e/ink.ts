@@ -47,13 +47,49 @@ export type InkCut = {
   beyond: { top: number; bottom: number; left: number; right: number };
 };
 
-const distance = (box: Box, x: number, y: number) =>
-  Math.hypot(Math.max(box.left - x, 0, x - box.right), Math.max(box.top - y, 0, y - box.bottom));
+type Place = {
+  /** Wholly beyond the box where its clipping hid ink: a cut; else on its edge or set aside. */
+  cut: boolean;
+  distance: number;
+  /** Gaps in CSS px, positive when the pixel is wholly beyond that edge. */
+  above: number;
+  below: number;
+  left: number;
+  right: number;
+};
+
+/**
+ * Where a device pixel lies for a text, when a change there may come from opening that text's
+ * clipping; null when it lies wholly inside the box (where its own ink showed all along) or out
+ * of reach. A clip's edge is snapped to whole device pixels, so a change on the edge is no cut;
+ * nor is one in the side slack, below a text whose hidden lines start there, or beside a text
+ * whose font draws a mark beside it.
+ */
+function place(text: InkText, column: number, row: number, scale: number): Place | null {
+  const { box } = text;
+  const gaps = {
+    above: box.top - (row + 1) / scale,
+    below: row / scale - box.bottom,
+    left: box.left - (column + 1) / scale,
+    right: column / scale - box.right,
+  };
+  const aside = Math.max(gaps.left, gaps.right);
+  const farthest = Math.max(gaps.above, gaps.below, aside);
+  if (farthest >= REACH || farthest <= -1 / scale) return null;
+  const distance = Math.hypot(Math.max(aside, 0), Math.max(gaps.above, gaps.below, 0));
+  const beside = gaps.above < 0 && gaps.below < 0;
+  const cut =
+    farthest >= 0 &&
+    !(beside && aside < SIDE_SLACK) &&
+    !(text.skipBelow && gaps.below >= 0) &&
+    !(!text.sides && aside >= 0);
+  return { cut, distance, ...gaps };
+}
 
 /**
  * The ink that changed between the two shots (of `scale` device pixels per CSS px) around each
- * text. A changed pixel belongs to the text whose box is nearest, so a neighbour's revealed ink
- * is not blamed on this one.
+ * text. A changed pixel belongs to the nearest text whose clipping could have hidden it, so a
+ * neighbour's revealed ink is not blamed on this one, nor lost inside this one's box.
  */
 export function inkCuts(
   before: Pixels,
@@ -77,35 +113,30 @@ export function inkCuts(
     const { box } = text;
     const rows = {
       from: Math.max(0, Math.floor((box.top - REACH) * scale)),
-      to: Math.min(height, Math.ceil((text.skipBelow ? box.bottom : box.bottom + REACH) * scale)),
+      to: Math.min(height, Math.ceil((box.bottom + REACH) * scale)),
     };
     const columns = {
       from: Math.max(0, Math.floor((box.left - REACH) * scale)),
       to: Math.min(width, Math.ceil((box.right + REACH) * scale)),
     };
     const cut: InkCut = { pixels: 0, beyond: { top: 0, bottom: 0, left: 0, right: 0 } };
+    const pixel = 1 / scale;
     for (let row = rows.from; row < rows.to; row++) {
       for (let column = columns.from; column < columns.to; column++) {
         if (!changed(column, row)) continue;
-        // A clip's edge is snapped to whole device pixels, so only a pixel wholly outside the
-        // box tells of ink beyond it.
-        const above = box.top - (row + 1) / scale;
-        const below = row / scale - box.bottom;
-        const before = box.left - (column + 1) / scale;
-        const past = column / scale - box.right;
-        const aside = Math.max(before, past);
-        if (!text.sides && aside >= 0) continue;
-        if (above < 0 && below < 0 && aside < SIDE_SLACK) continue;
-        const x = (column + 0.5) / scale;
-        const y = (row + 0.5) / scale;
-        const own = distance(box, x, y);
-        if (texts.some((other) => other !== text && distance(other.box, x, y) < own)) continue;
+        const own = place(text, column, row, scale);
+        if (!own?.cut) continue;
+        const nearer = texts.some((other) => {
+          const theirs = other === text ? null : place(other, column, row, scale);
+          return theirs !== null && theirs.distance < own.distance;
+        });
+        if (nearer) continue;
         cut.pixels += 1;
-        const pixel = 1 / scale;
-        if (above >= 0) cut.beyond.top = Math.max(cut.beyond.top, above + pixel);
-        if (below >= 0) cut.beyond.bottom = Math.max(cut.beyond.bottom, below + pixel);
-        if (before >= 0) cut.beyond.left = Math.max(cut.beyond.left, before + pixel);
-        if (past >= 0) cut.beyond.right = Math.max(cut.beyond.right, past + pixel);
+        const { beyond } = cut;
+        if (own.above >= 0) beyond.top = Math.max(beyond.top, own.above + pixel);
+        if (own.below >= 0) beyond.bottom = Math.max(beyond.bottom, own.below + pixel);
+        if (own.left >= 0) beyond.left = Math.max(beyond.left, own.left + pixel);
+        if (own.right >= 0) beyond.right = Math.max(beyond.right, own.right + pixel);
       }
     }
     if (cut.pixels > 0) cuts.set(text.id, cut);
