@@ -52,6 +52,7 @@ test('the screen check finds each fault of a sample page, and nothing where it i
       centred: [{ why: 'a heading', matches: (text) => text.testIds[0] === 'heading' }],
     });
     await inspector.inspect('check-sample');
+    assert.deepEqual(inspector.unmatchedCentred(), []);
     const found = inspector.findings.map(({ kind, subject }) => `${kind}: ${subject}`);
     assert.deepEqual(found.sort(), [
       'cut: "ಟೋಲ್ವೀರಾ" (cut)',

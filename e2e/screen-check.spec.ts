@@ -214,6 +214,7 @@ describe('every screen in every language', { concurrency: 3 }, () => {
         await shown(page, `locale-option-${locale}`);
         await inspector.inspect('language-settings');
 
+        assert.deepEqual(inspector.unmatchedCentred(), [], 'centred on purpose, yet never seen');
         assert.equal(inspector.findings.length, 0, report(locale, inspector.findings));
       } finally {
         await page.context().close();

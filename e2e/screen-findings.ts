@@ -10,7 +10,11 @@ export const FINDING_KINDS: readonly FindingKind[] = [
   'not at the start edge',
 ];
 
-export type Finding = { screen: string; kind: FindingKind; subject: string; detail: string };
+/** One thing wrong with one text or control. */
+export type Fault = { kind: FindingKind; subject: string; detail: string };
+
+/** A fault and the screens it was seen on, in the order they were opened. */
+export type Finding = Fault & { screens: string[] };
 
 const round = (value: number) => Math.round(value * 10) / 10;
 
@@ -21,24 +25,23 @@ export function describeText(text: ProbedText): string {
   return text.testIds.length > 0 ? `"${quoted}" (${text.testIds[0]})` : `"${quoted}"`;
 }
 
-export function cutFinding(screen: string, text: ProbedText, cut: InkCut): Finding {
+export function cutFault(text: ProbedText, cut: InkCut): Fault {
   const sides = (['top', 'bottom', 'left', 'right'] as const)
     .filter((side) => cut.beyond[side] > 0)
     .map((side) => `${round(cut.beyond[side])} px past the ${side}`);
   return {
-    screen,
     kind: 'cut',
     subject: describeText(text),
     detail: `ink cut off ${sides.join(', ')} (${cut.pixels} device pixels)`,
   };
 }
 
-export function truncationFinding(screen: string, text: ProbedText): Finding | null {
+export function truncationFault(text: ProbedText): Fault | null {
   const parts: string[] = [];
   if (text.hiddenWidth > 1) parts.push(`${round(text.hiddenWidth)} px of it hidden at the end`);
   if (text.hiddenLines > 0) parts.push(`${text.hiddenLines} line(s) hidden below`);
   if (parts.length === 0) return null;
-  return { screen, kind: 'truncated', subject: describeText(text), detail: parts.join(', ') };
+  return { kind: 'truncated', subject: describeText(text), detail: parts.join(', ') };
 }
 
 /**
@@ -48,13 +51,12 @@ export function truncationFinding(screen: string, text: ProbedText): Finding | n
  */
 export const MIN_TARGET = 48;
 
-export function targetFinding(screen: string, target: ProbedTarget): Finding | null {
+export function targetFault(target: ProbedTarget): Fault | null {
   const width = target.box.right - target.box.left;
   const height = target.box.bottom - target.box.top;
   // Layout in fractions of a pixel may leave a 48 px control at 47.99.
   if (width >= MIN_TARGET - 0.05 && height >= MIN_TARGET - 0.05) return null;
   return {
-    screen,
     kind: 'small target',
     subject: target.name,
     detail: `${round(width)}×${round(height)} px, under ${MIN_TARGET}×${MIN_TARGET}`,
@@ -127,13 +129,12 @@ export type CentredByDesign = {
   matches: (text: ProbedText, screen: string) => boolean;
 };
 
-export function alignmentFinding(
-  screen: string,
-  text: ProbedText,
-  centred: readonly CentredByDesign[],
-): Finding | null {
-  if (!readsRightToLeft(text.text) || text.buttonLabel) return null;
-  if (centred.some((entry) => entry.matches(text, screen))) return null;
+/** Whether the start edge is asked of this text at all. */
+export const heldToTheRight = (text: ProbedText) =>
+  readsRightToLeft(text.text) && !text.buttonLabel;
+
+/** For a text held to the right and not centred on purpose. */
+export function alignmentFault(text: ProbedText): Fault | null {
   const declared = `text-align: ${text.textAlign}, direction: ${text.direction}`;
   const where = (edge: Edge) => (edge === 'centre' ? 'centred' : `at the ${edge} edge`);
   // A field's text is out of reach of a range; its own alignment is all there is to go by.
@@ -141,7 +142,6 @@ export function alignmentFinding(
     const edge = declaredEdge(text.textAlign, text.direction);
     if (edge === 'right') return null;
     return {
-      screen,
       kind: 'not at the start edge',
       subject: describeText(text),
       detail: `${where(edge)} (${declared})`,
@@ -152,7 +152,6 @@ export function alignmentFinding(
   const measured = measuredEdge(text.lines, text.container);
   if (!measured || measured.edge === 'right') return null;
   return {
-    screen,
     kind: 'not at the start edge',
     subject: describeText(text),
     detail:
@@ -175,7 +174,8 @@ export function report(locale: string, findings: readonly Finding[]): string {
   const lines = [
     `${locale}: ${FINDING_KINDS.map((kind) => `${counts[kind]} ${kind}`).join(', ')}`,
     ...findings.map(
-      (finding) => `  ${finding.screen} · ${finding.kind} · ${finding.subject}: ${finding.detail}`,
+      (finding) =>
+        `  ${finding.kind} · ${finding.subject}: ${finding.detail} (${finding.screens.join(', ')})`,
     ),
   ];
   return lines.join('\n');

@@ -16,13 +16,14 @@ import {
 } from './screen-probe';
 import type { Box, Probe } from './screen-probe';
 import {
-  alignmentFinding,
-  cutFinding,
+  alignmentFault,
+  cutFault,
   describeText,
-  targetFinding,
-  truncationFinding,
+  heldToTheRight,
+  targetFault,
+  truncationFault,
 } from './screen-findings';
-import type { CentredByDesign, Finding } from './screen-findings';
+import type { CentredByDesign, Fault, Finding } from './screen-findings';
 
 export const SCREENS_DIR = join(__dirname, 'artifacts', 'screens');
 
@@ -57,6 +58,7 @@ const moved = (a: Box, b: Box) =>
 /** Checks one screen after another in one page, saves their screenshots and keeps the findings. */
 export class ScreenInspector {
   readonly findings: Finding[] = [];
+  private readonly centredSeen = new Set<CentredByDesign>();
   private count = 0;
 
   private constructor(
@@ -71,6 +73,13 @@ export class ScreenInspector {
     await page.addStyleTag({ content: CHECK_STYLES });
     await preferMachineFonts(page, settings.locale);
     return new ScreenInspector(page, settings);
+  }
+
+  /** The entries of the centred texts that matched no text: stale, or the screen is missing. */
+  unmatchedCentred(): string[] {
+    return (this.settings.centred ?? [])
+      .filter((entry) => !this.centredSeen.has(entry))
+      .map((entry) => entry.why);
   }
 
   async inspect(screen: string, options: InspectOptions = {}): Promise<void> {
@@ -105,14 +114,17 @@ export class ScreenInspector {
     );
     for (const text of inked) {
       const cut = cuts.get(text.id);
-      if (cut) this.add(cutFinding(screen, text, cut));
+      if (cut) this.add(screen, cutFault(text, cut));
     }
     const { centred } = this.settings;
     for (const text of shown) {
-      this.add(truncationFinding(screen, text));
-      if (centred) this.add(alignmentFinding(screen, text, centred));
+      this.add(screen, truncationFault(text));
+      if (!centred || !heldToTheRight(text)) continue;
+      const entry = centred.find((candidate) => candidate.matches(text, screen));
+      if (entry) this.centredSeen.add(entry);
+      else this.add(screen, alignmentFault(text));
     }
-    for (const target of probe.targets) this.add(targetFinding(screen, target));
+    for (const target of probe.targets) this.add(screen, targetFault(target));
   }
 
   /**
@@ -145,26 +157,32 @@ export class ScreenInspector {
     throw new Error(`${screen}: the screen kept changing while it was measured`);
   }
 
-  /** A screenshot once two in a row are the same: fonts loaded, motion over. */
+  /**
+   * A screenshot once the screen is at rest: fonts loaded, and two shots in a row the same. Those
+   * two are taken at one pixel per CSS px, which is enough to see motion and much quicker; the
+   * shot after the measurement tells of any motion too small for them.
+   */
   private async restingShot(): Promise<Buffer> {
     await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
     const deadline = Date.now() + REST_TIMEOUT_MS;
-    let previous = await this.page.screenshot();
+    const glance = () => this.page.screenshot({ scale: 'css' });
+    let previous = await glance();
     while (Date.now() < deadline) {
       await this.page.waitForTimeout(50);
-      const next = await this.page.screenshot();
-      if (next.equals(previous)) return next;
+      const next = await glance();
+      if (next.equals(previous)) return this.page.screenshot();
       previous = next;
     }
     throw new Error('The screen did not come to rest');
   }
 
-  private add(finding: Finding | null): void {
-    if (!finding) return;
-    const same = (other: Finding) =>
-      other.screen === finding.screen &&
-      other.kind === finding.kind &&
-      other.subject === finding.subject;
-    if (!this.findings.some(same)) this.findings.push(finding);
+  /** A fault seen again, on this screen or another, is one finding. */
+  private add(screen: string, fault: Fault | null): void {
+    if (!fault) return;
+    const known = this.findings.find(
+      (finding) => finding.kind === fault.kind && finding.subject === fault.subject,
+    );
+    if (!known) this.findings.push({ ...fault, screens: [screen] });
+    else if (!known.screens.includes(screen)) known.screens.push(screen);
   }
 }

@@ -65,15 +65,18 @@ export function probeScreen(markName: string): Probe {
     right: rect.right,
     bottom: rect.bottom,
   });
-  const contentBox = (element: Element): Box => {
+  /** The border box less the borders, and less the padding too when asked. */
+  const innerBox = (element: Element, withoutPadding: boolean): Box => {
     const rect = element.getBoundingClientRect();
     const style = getComputedStyle(element);
-    const px = (value: string) => parseFloat(value) || 0;
+    const px = (property: string) => parseFloat(style.getPropertyValue(property)) || 0;
+    const inset = (side: keyof Box) =>
+      px(`border-${side}-width`) + (withoutPadding ? px(`padding-${side}`) : 0);
     return {
-      left: rect.left + px(style.borderLeftWidth) + px(style.paddingLeft),
-      top: rect.top + px(style.borderTopWidth) + px(style.paddingTop),
-      right: rect.right - px(style.borderRightWidth) - px(style.paddingRight),
-      bottom: rect.bottom - px(style.borderBottomWidth) - px(style.paddingBottom),
+      left: rect.left + inset('left'),
+      top: rect.top + inset('top'),
+      right: rect.right - inset('right'),
+      bottom: rect.bottom - inset('bottom'),
     };
   };
   const scrolls = (style: CSSStyleDeclaration) =>
@@ -125,24 +128,13 @@ export function probeScreen(markName: string): Probe {
       box.bottom <= area.bottom + 1
     );
   };
-  const paddingBox = (element: Element): Box => {
-    const rect = element.getBoundingClientRect();
-    const style = getComputedStyle(element);
-    const px = (value: string) => parseFloat(value) || 0;
-    return {
-      left: rect.left + px(style.borderLeftWidth),
-      top: rect.top + px(style.borderTopWidth),
-      right: rect.right - px(style.borderRightWidth),
-      bottom: rect.bottom - px(style.borderBottomWidth),
-    };
-  };
   /** Scroll views are left out: a text is only looked at while wholly inside them. */
   const clipOf = (element: Element, box: Box): Box => {
     let clip = box;
     for (let node: Element | null = element; node; node = node.parentElement) {
       const style = getComputedStyle(node);
       if (!clips(style) || scrolls(style)) continue;
-      const edge = paddingBox(node);
+      const edge = innerBox(node, false);
       clip = {
         left: Math.max(clip.left, edge.left),
         top: Math.max(clip.top, edge.top),
@@ -193,7 +185,7 @@ export function probeScreen(markName: string): Probe {
     const field = fields.includes(element);
     const style = getComputedStyle(element);
     const box = toBox(element.getBoundingClientRect());
-    const own = contentBox(element);
+    const own = innerBox(element, true);
     const lines = field ? [own] : lineBoxes(element);
     if (lines.length === 0) continue;
     const samples = lines.map((line) => ({
@@ -218,7 +210,7 @@ export function probeScreen(markName: string): Probe {
     const widest = Math.max(...lines.map((line) => line.right - line.left));
     let container: Box | null = null;
     for (let node: Element | null = element; node && node !== document.body;) {
-      const candidate = contentBox(node);
+      const candidate = innerBox(node, true);
       if (candidate.right - candidate.left > widest + 2) {
         container = candidate;
         break;
