@@ -1,7 +1,8 @@
 // Every screen in every language, as a farmer's phone shows it (412×915): no text may be cut by
 // its box or truncated, no control may be smaller than a fingertip, and in Urdu every text that is
 // not centred on purpose starts at the right. The screenshots go to e2e/artifacts/screens/ (not
-// committed), so that a person can look at each script.
+// committed), so that a person can look at each script. One test per language, three at a time,
+// each with a browser context and a local service of its own; a test lists all it found.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -71,7 +72,10 @@ const WITH_DRAWER = new Set([
 const within = (text: { testIds: string[] }, id: string) =>
   text.testIds.some((testId) => testId === id || testId.startsWith(`${id}-`));
 
-/** Urdu texts centred on purpose; every other Urdu text must start at the right. */
+/**
+ * Urdu texts centred on purpose; every other Urdu text must start at the right. Button labels,
+ * centred in their buttons everywhere, are left out by the check itself (heldToTheRight).
+ */
 const CENTRED_IN_URDU: readonly CentredByDesign[] = [
   {
     why: 'the app-bar title of a screen with the drawer stands centred opposite the menu control',

@@ -25,7 +25,7 @@ import {
 } from './screen-findings';
 import type { CentredByDesign, Fault, Finding } from './screen-findings';
 
-export const SCREENS_DIR = join(__dirname, 'artifacts', 'screens');
+const SCREENS_DIR = join(__dirname, 'artifacts', 'screens');
 
 /** A long list repeats one kind of row; this many pages of it are enough. */
 const MAX_PAGES = 5;
@@ -40,6 +40,7 @@ export type InspectOptions = {
 };
 
 export type InspectorSettings = {
+  /** The language of the screens: it names the screenshots and picks the font preferences. */
   locale: string;
   /** Device pixels per CSS px of the page's screenshots. */
   scale: number;
@@ -47,6 +48,7 @@ export type InspectorSettings = {
   centred: readonly CentredByDesign[] | null;
 };
 
+/** Layout in fractions of a pixel may round differently; more than half a pixel is a move. */
 const moved = (a: Box, b: Box) =>
   Math.max(
     Math.abs(a.left - b.left),

@@ -57,8 +57,9 @@ export const CHECK_STYLES = `
 `;
 
 export function probeScreen(markName: string): Probe {
-  for (const old of Array.from(document.querySelectorAll(`[${markName}]`)))
+  for (const old of Array.from(document.querySelectorAll(`[${markName}]`))) {
     old.removeAttribute(markName);
+  }
   const toBox = (rect: DOMRect): Box => ({
     left: rect.left,
     top: rect.top,
@@ -209,12 +210,10 @@ export function probeScreen(markName: string): Probe {
       : 0;
     const widest = Math.max(...lines.map((line) => line.right - line.left));
     let container: Box | null = null;
-    for (let node: Element | null = element; node && node !== document.body;) {
+    let node: Element | null = element;
+    while (!container && node && node !== document.body) {
       const candidate = innerBox(node, true);
-      if (candidate.right - candidate.left > widest + 2) {
-        container = candidate;
-        break;
-      }
+      if (candidate.right - candidate.left > widest + 2) container = candidate;
       node = node.parentElement;
     }
     const testId = element.getAttribute('data-testid') ?? '';
@@ -246,6 +245,7 @@ export function probeScreen(markName: string): Probe {
     '[role="option"], [role="slider"]';
   const pointer = (element: Element) => getComputedStyle(element).cursor === 'pointer';
   const candidates = new Set([
+    // Out of the tab order is no control unless tag or role say so (icons carry tabindex -1).
     ...Array.from(document.querySelectorAll(INTERACTIVE)).filter(
       (element) =>
         element.getAttribute('tabindex') !== '-1' ||
@@ -267,6 +267,7 @@ export function probeScreen(markName: string): Probe {
     if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
     const hit = document.elementFromPoint(x, y);
     if (!hit || !element.contains(hit)) continue;
+    // Without the icon font's glyphs, which sit in the private use areas.
     const label = (element.textContent ?? '').replace(
       /[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g,
       '',
