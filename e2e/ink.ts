@@ -25,8 +25,8 @@ const SIDE_SLACK = 1;
 
 /**
  * A pixel has changed when a colour channel moved by more than this (of 255). Both shots come
- * from the same software rasteriser, so this only absorbs rounding in blending; the faintest
- * edge of a glyph on the app's dark grey still differs by far more.
+ * from the same software rasteriser, so this only absorbs rounding in blending; a light glyph
+ * covering a tenth of a pixel on the app's dark grey already differs by about as much.
  */
 const TOLERANCE = 24;
 
@@ -34,7 +34,7 @@ export type InkText = {
   id: number;
   /** Where its ink may show, in CSS px: its box, less what clips it. */
   box: Box;
-  /** Rows below the box are not looked at: the lines a line limit hides start there. */
+  /** Ink below the box is no cut: the lines that its line limit hides start there. */
   skipBelow: boolean;
   /** Ink beside the box, on the left or the right, counts (machine-fonts.ts: when it does not). */
   sides: boolean;

@@ -3,7 +3,7 @@ import type { Box, ProbedTarget, ProbedText } from './screen-probe';
 
 export type FindingKind = 'cut' | 'truncated' | 'small target' | 'not at the start edge';
 
-export const FINDING_KINDS: readonly FindingKind[] = [
+const FINDING_KINDS: readonly FindingKind[] = [
   'cut',
   'truncated',
   'small target',
@@ -49,7 +49,7 @@ export function truncationFault(text: ProbedText): Fault | null {
  * no hitSlop, and a slop on Android is an invisible area that overlaps the neighbours' — a
  * farmer aims at what is drawn.
  */
-export const MIN_TARGET = 48;
+const MIN_TARGET = 48;
 
 export function targetFault(target: ProbedTarget): Fault | null {
   const width = target.box.right - target.box.left;
@@ -118,7 +118,7 @@ const LEFT_TO_RIGHT_LETTER = /[A-Za-z\u00C0-\u024F\u0900-\u0DFF]/g;
  * letters (a sample result of the service, a package name, the version) is laid out in its own
  * direction on purpose (ContentText), so it is not held to the right edge.
  */
-export function readsRightToLeft(text: string): boolean {
+function readsRightToLeft(text: string): boolean {
   const rtl = text.match(RIGHT_TO_LEFT_LETTER)?.length ?? 0;
   const ltr = text.match(LEFT_TO_RIGHT_LETTER)?.length ?? 0;
   return rtl >= ltr;
@@ -160,7 +160,7 @@ export function alignmentFault(text: ProbedText): Fault | null {
   };
 }
 
-export function summarize(findings: readonly Finding[]): Record<FindingKind, number> {
+function summarize(findings: readonly Finding[]): Record<FindingKind, number> {
   const counts = Object.fromEntries(FINDING_KINDS.map((kind) => [kind, 0])) as Record<
     FindingKind,
     number
