@@ -35,9 +35,9 @@ const CROPS: Readonly<Record<Locale, string>> = {
   ur: 'گندم',
 };
 
-const file = (name: string, content: string): PickedFile => ({
+const file = (name: string, content: string, mimeType = 'image/jpeg'): PickedFile => ({
   name,
-  mimeType: 'image/jpeg',
+  mimeType,
   buffer: Buffer.from(content),
 });
 
@@ -59,15 +59,11 @@ const FIRST_DISEASE = 'Early Blight';
 /** A common Android phone's density at 412×915 dp: marks cut by one device pixel show. */
 const PHONE_DENSITY = 2.625;
 
-const WITH_DRAWER = new Set([
-  'home',
-  'drawer',
-  'disease-start',
-  'plant-start',
-  'settings',
-  'about',
-  'snack-bar',
-]);
+/** The home screen, with its drawer closed and open. */
+const HOME = new Set(['home', 'drawer']);
+
+/** A text as the catalogue writes it: without the direction mark the app puts before Urdu. */
+const asWritten = (text: { text: string }) => text.text.replace(/^\u200F/, '');
 
 const within = (text: { testIds: string[] }, id: string) =>
   text.testIds.some((testId) => testId === id || testId.startsWith(`${id}-`));
@@ -78,8 +74,8 @@ const within = (text: { testIds: string[] }, id: string) =>
  */
 const CENTRED_IN_URDU: readonly CentredByDesign[] = [
   {
-    why: 'the app-bar title of a screen with the drawer stands centred opposite the menu control',
-    matches: (text, screen) => WITH_DRAWER.has(screen) && within(text, 'screen-title'),
+    why: 'the home title stands centred opposite the menu control',
+    matches: (text, screen) => HOME.has(screen) && within(text, 'screen-title'),
   },
   {
     why: 'the home cards stack icon, title and headline in the middle',
@@ -88,19 +84,19 @@ const CENTRED_IN_URDU: readonly CentredByDesign[] = [
   {
     why: 'the headline card of a start screen',
     matches: (text, screen) =>
-      (screen === 'disease-start' && text.text === ur.diseaseDetectionHomePageHeadline) ||
-      (screen === 'plant-start' && text.text === ur.plantIdentificationHomePageHeadline),
+      (screen === 'disease-start' && asWritten(text) === ur.diseaseDetectionHomePageHeadline) ||
+      (screen === 'plant-start' && asWritten(text) === ur.plantIdentificationHomePageHeadline),
   },
   { why: 'the welcome screen', matches: (text) => within(text, 'welcome-screen') },
   {
     why: 'the language selection: its heading, and each language name in its choice',
-    matches: (text) => text.text === ur.selectAppLanguage || within(text, 'locale-option'),
+    matches: (text) => asWritten(text) === ur.selectAppLanguage || within(text, 'locale-option'),
   },
   { why: 'the progress dialog', matches: (text) => within(text, 'progress-dialog') },
   {
     why: 'the headline of a detail list',
     matches: (text, screen) =>
-      screen === 'symptoms' && text.text === ur.symptomsHeadline(FIRST_DISEASE, CROPS.ur),
+      screen === 'symptoms' && asWritten(text) === ur.symptomsHeadline(FIRST_DISEASE, CROPS.ur),
   },
 ];
 
@@ -186,6 +182,11 @@ describe('every screen in every language', { concurrency: 3 }, () => {
         await openDrawerEntry(page, 2);
         await byTestId(page, 'crop-field').waitFor({ state: 'detached' });
         await inspector.inspect('plant-start');
+        await pickFiles(page, 'gallery-button', [file('notes.pdf', '%PDF-1.4', 'application/pdf')]);
+        await shown(page, 'alert-dialog');
+        await inspector.inspect('not-a-photo');
+        await byTestId(page, 'alert-ok').click();
+        await byTestId(page, 'alert-dialog').waitFor({ state: 'hidden' });
         await pickFiles(page, 'gallery-button', IDENTIFICATION_FILES);
         await shown(page, 'preview-image-0');
         await byTestId(page, 'submit-button').click();
