@@ -1,13 +1,14 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Portal, Snackbar, Surface } from 'react-native-paper';
+import { ActivityIndicator, Portal, Snackbar, Surface } from 'react-native-paper';
 
+import { ActionButton } from './action-button';
 import { AppText } from './app-text';
 import { useAppLocalizations, useToolkitLocalizations } from '../state/localizations';
 import { useBackAction } from './use-back-action';
 import { rootNavigation } from '../navigation';
-import { colors, MIN_TARGET, textVariants } from '../theme';
+import { colors } from '../theme';
 
 export type Notices = {
   /** A modal alert with the one confirm control `ok`, in the current language. */
@@ -101,18 +102,12 @@ function AlertDialog({
           <AppText variant="title">{alert.title}</AppText>
           <AppText>{alert.message}</AppText>
           <View style={styles.actions}>
-            <Button
+            <ActionButton
               testID="alert-ok"
-              mode="contained"
-              buttonColor={colors.action}
-              textColor={colors.onAction}
+              label={texts.ok}
               onPress={onConfirm}
               style={styles.ok}
-              contentStyle={styles.okContent}
-              labelStyle={styles.okLabel}
-            >
-              {texts.ok}
-            </Button>
+            />
           </View>
         </Surface>
       </View>
@@ -149,9 +144,7 @@ const styles = StyleSheet.create({
   },
   alert: { borderRadius: 28, padding: 24, gap: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  ok: { borderRadius: MIN_TARGET / 2 },
-  okContent: { minWidth: 96, minHeight: MIN_TARGET },
-  okLabel: { ...textVariants.label, marginVertical: 10 },
+  ok: { minWidth: 96 },
   snackbar: { backgroundColor: colors.snackbar },
   snackbarText: { color: colors.onSnackbar },
   progress: {

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
-import { Button, Card } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import type { CardModel } from '../service/result-documents';
-import { colors, MIN_TARGET, textVariants } from '../theme';
+import { colors, textVariants } from '../theme';
+import { ActionButton } from './action-button';
 import { ContentText } from './app-text';
 
 export const BULLET = '•  ';
@@ -31,20 +32,14 @@ export function ResultCard({ index, uri, card, actions }: Props) {
           <ContentText selectable>{BULLET + card.content.text}</ContentText>
         ) : (
           actions.map((action) => (
-            <Button
+            <ActionButton
               key={action.testID}
               testID={action.testID}
-              mode="contained"
               icon="open-in-new"
-              buttonColor={colors.action}
-              textColor={colors.onAction}
+              label={action.label}
               onPress={action.onPress}
               style={styles.action}
-              contentStyle={styles.actionContent}
-              labelStyle={styles.actionLabel}
-            >
-              {action.label}
-            </Button>
+            />
           ))
         )}
       </Card.Content>
@@ -58,7 +53,5 @@ const styles = StyleSheet.create({
   content: { gap: 12, paddingVertical: 16 },
   label: { fontSize: 24, lineHeight: 38 },
   suffix: { ...textVariants.label, fontSize: 17 },
-  action: { alignSelf: 'stretch', borderRadius: MIN_TARGET / 2 },
-  actionContent: { minHeight: MIN_TARGET },
-  actionLabel: { ...textVariants.label, marginVertical: 10 },
+  action: { alignSelf: 'stretch' },
 });

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import { useAppLocalizations } from '../state/localizations';
-import { colors, MIN_TARGET, textVariants } from '../theme';
+import { colors } from '../theme';
+import { ActionButton } from './action-button';
 import { AppText } from './app-text';
 import type { ImageSource } from './use-image-selection';
 
@@ -26,32 +27,20 @@ export function SelectImagesControls({ onSelect }: { onSelect: (source: ImageSou
     <>
       <AppText variant="label">{texts.selectImages}</AppText>
       <View style={styles.row}>
-        <Button
+        <ActionButton
           testID="camera-button"
-          mode="contained"
           icon="camera"
-          buttonColor={colors.action}
-          textColor={colors.onAction}
+          label={texts.camera}
           onPress={() => onSelect('camera')}
           style={styles.button}
-          contentStyle={styles.buttonContent}
-          labelStyle={styles.buttonLabel}
-        >
-          {texts.camera}
-        </Button>
-        <Button
+        />
+        <ActionButton
           testID="gallery-button"
-          mode="contained"
           icon="image"
-          buttonColor={colors.action}
-          textColor={colors.onAction}
+          label={texts.gallery}
           onPress={() => onSelect('gallery')}
           style={styles.button}
-          contentStyle={styles.buttonContent}
-          labelStyle={styles.buttonLabel}
-        >
-          {texts.gallery}
-        </Button>
+        />
       </View>
     </>
   );
@@ -65,7 +54,5 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.surface, borderRadius: 16 },
   headline: { paddingVertical: 12 },
   row: { flexDirection: 'row', justifyContent: 'center', gap: 16, flexWrap: 'wrap' },
-  button: { minWidth: 140, borderRadius: MIN_TARGET / 2 },
-  buttonContent: { minHeight: MIN_TARGET, paddingHorizontal: 8 },
-  buttonLabel: { ...textVariants.label, marginVertical: 10 },
+  button: { minWidth: 140 },
 });

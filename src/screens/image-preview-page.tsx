@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
+import { ActionButton } from '../components/action-button';
 import { Screen } from '../components/screen';
 import { useNotices } from '../components/notices';
 import { useAnalysis } from '../components/use-analysis';
@@ -10,7 +11,7 @@ import { useIsMounted } from '../components/use-is-mounted';
 import { useAppLocalizations, useToolkitLocalizations } from '../state/localizations';
 import type { ScreenProps } from '../navigation';
 import type { SelectedImage } from '../domain/selected-images';
-import { colors, elevations, MIN_TARGET, textVariants } from '../theme';
+import { colors, elevations, MIN_TARGET } from '../theme';
 
 export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePreviewPage'>) {
   const { cropName, actionType } = route.params;
@@ -87,19 +88,14 @@ export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePrevie
           </View>
         )}
       />
-      <Button
+      <ActionButton
         testID="submit-button"
-        mode="contained"
+        large
         icon={isDetection ? 'image-search' : 'sprout'}
-        buttonColor={colors.action}
-        textColor={colors.onAction}
+        label={isDetection ? texts.diseaseDetectionHomeTitle : texts.plantIdentificationHomeTitle}
         onPress={submitImages}
         style={styles.submit}
-        contentStyle={styles.submitContent}
-        labelStyle={styles.submitLabel}
-      >
-        {isDetection ? texts.diseaseDetectionHomeTitle : texts.plantIdentificationHomeTitle}
-      </Button>
+      />
     </Screen>
   );
 }
@@ -126,6 +122,4 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     elevation: elevations.fab,
   },
-  submitContent: { minHeight: 56 },
-  submitLabel: { ...textVariants.label, fontSize: 18, lineHeight: 30, marginVertical: 13 },
 });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, TouchableRipple } from 'react-native-paper';
+import { Icon, TouchableRipple } from 'react-native-paper';
 
+import { ActionButton } from '../components/action-button';
 import { AppText } from '../components/app-text';
 import { Screen } from '../components/screen';
 import { useAppLocalizations } from '../state/localizations';
@@ -10,7 +11,7 @@ import type { Locale } from '../domain/languages';
 import type { ScreenProps } from '../navigation';
 import { useLocaleModel } from '../state/locale-model';
 import { usePreferences } from '../state/preferences-context';
-import { colors, textVariants } from '../theme';
+import { colors } from '../theme';
 
 /** Six rows of two, in this reading order. */
 const ROWS: readonly (readonly [Locale, Locale])[] = [
@@ -78,18 +79,7 @@ export function LocaleSelectionScreen({ navigation }: ScreenProps<'LocaleSelecti
           </View>
         ))}
       </ScrollView>
-      <Button
-        testID="locale-ok"
-        mode="contained"
-        buttonColor={colors.action}
-        textColor={colors.onAction}
-        onPress={confirm}
-        style={styles.ok}
-        contentStyle={styles.okContent}
-        labelStyle={styles.okLabel}
-      >
-        {texts.ok}
-      </Button>
+      <ActionButton testID="locale-ok" label={texts.ok} onPress={confirm} style={styles.ok} />
     </Screen>
   );
 }
@@ -104,7 +94,5 @@ const styles = StyleSheet.create({
   choiceContent: { paddingVertical: 8, paddingHorizontal: 28, alignItems: 'center' },
   choiceLabel: { fontSize: 17, lineHeight: 28 },
   check: { position: 'absolute', end: 10, top: 0, bottom: 0, justifyContent: 'center' },
-  ok: { position: 'absolute', bottom: 24, alignSelf: 'center', width: '70%', borderRadius: 24 },
-  okContent: { minHeight: 48 },
-  okLabel: { ...textVariants.label, marginVertical: 10 },
+  ok: { position: 'absolute', bottom: 24, alignSelf: 'center', width: '70%' },
 });
