@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 
-import { ConfigError, readConfig } from '../src/config';
+import { buildSettings, ConfigError, readConfig } from '../src/config';
 
 export type ExportSettings = {
   platform: 'web' | 'android';
@@ -44,11 +44,7 @@ export function exportApp({
  */
 function checkSettings(settings: Pick<ExportSettings, 'serviceBaseUrl' | 'sentryDsn'>): void {
   try {
-    readConfig({
-      ...settings,
-      storeListingUrl: process.env.EXPO_PUBLIC_STORE_LISTING_URL,
-      contactEmail: process.env.EXPO_PUBLIC_CONTACT_EMAIL,
-    });
+    readConfig({ ...buildSettings(), ...settings });
   } catch (error) {
     if (!(error instanceof ConfigError)) throw error;
     console.error(error.message);

@@ -24,9 +24,8 @@ export const nodeFetch = nodeHttp.fetch;
 export const httpFetch: HttpAdapter['httpFetch'] = (input, init) =>
   nodeHttp.fetch(input, { ...init, signal: nodeSignal(init?.signal) });
 
-/** Node's form writes file names as browsers do. */
-export const sentFileName: HttpAdapter['sentFileName'] = (fileName) =>
-  fileName.replace(/\n/g, '%0A').replace(/\r/g, '%0D').replace(/"/g, '%22');
+// Node's form writes file names as browsers do.
+export { sentFileName } from '../platform/http.web';
 
 export const buildImageForm: HttpAdapter['buildImageForm'] = async (parts) => {
   const form = new nodeHttp.FormData();
