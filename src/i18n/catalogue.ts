@@ -11,6 +11,10 @@ export type AppLocalizations = {
   readonly clearCache: string;
   readonly clearCacheDescription: string;
   readonly contactUsEmail: string;
+  /** The setting that sends photos over 1600 px as smaller copies. */
+  readonly dataSaver: string;
+  /** One line under `dataSaver`. */
+  readonly dataSaverDescription: string;
   readonly detectionFailed: string;
   readonly diseaseDetectionHomePageHeadline: string;
   readonly diseaseDetectionHomeTitle: string;
@@ -32,8 +36,12 @@ export type AppLocalizations = {
   readonly notAnImage: string;
   readonly nothingSelected: string;
   readonly ok: string;
+  /** Every photo is sent; the service is analysing them. */
+  readonly photosSent: string;
   readonly plantIdentificationHomePageHeadline: string;
   readonly plantIdentificationHomeTitle: string;
+  /** While photos are made smaller before sending; `done` of `total` are ready. */
+  readonly preparingPhotos: (done: string, total: string) => string;
   readonly previewImages: string;
   readonly rateApp: string;
   readonly seeSymptoms: string;
@@ -47,6 +55,8 @@ export type AppLocalizations = {
   readonly tolviraWelcome: string;
   readonly tooManyImages: string;
   readonly treatmentHeadline: (disease: string, crop: string) => string;
+  /** The share of the upload sent so far, a whole number from 0 to 100. */
+  readonly uploadSent: (percent: string) => string;
   readonly yourDetection: string;
   readonly yourIdentification: string;
 };

@@ -13,6 +13,8 @@ export const en: AppLocalizations = {
   clearCacheDescription: 'Clear application cache to free up some storage.',
   contactUsEmail:
     'If you have any queries or feedback regarding this app, then feel free to contact us at below Email Address:',
+  dataSaver: 'Send smaller photos',
+  dataSaverDescription: 'Uses less mobile data',
   detectionFailed: 'Failed to Detect!',
   diseaseDetectionHomePageHeadline: 'Instantly Detect Crop Diseases with Tolvira AI',
   diseaseDetectionHomeTitle: 'Detect Diseases',
@@ -33,8 +35,10 @@ export const en: AppLocalizations = {
   notAnImage: 'That file is not a photo. Please choose photos only.',
   nothingSelected: 'Nothing Selected!',
   ok: 'OK',
+  photosSent: 'Photos sent. Analyzing them now...',
   plantIdentificationHomePageHeadline: 'Quickly Identify Plants with Tolvira AI',
   plantIdentificationHomeTitle: 'Identify Plants',
+  preparingPhotos: (done, total) => `Preparing photos... ${done} of ${total}`,
   previewImages: 'Preview Images',
   rateApp: 'Rate App',
   seeSymptoms: 'See Symptoms',
@@ -47,6 +51,7 @@ export const en: AppLocalizations = {
   tolviraWelcome: 'Detect & Cure Diseases in Your Crops',
   tooManyImages: 'Too Many Images!',
   treatmentHeadline: (disease, crop) => `Treatment for ${disease} in ${crop}:`,
+  uploadSent: (percent) => `${percent}% sent`,
   yourDetection: 'Your Detection',
   yourIdentification: 'Your Identification',
 };
