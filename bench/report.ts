@@ -1,7 +1,17 @@
-export type Goal = { label: string; ratio: number; digits: number; raw: string; max: number };
+/** `name` heads the goal in the summary; without one, the label's first word does. */
+export type Goal = {
+  label: string;
+  name?: string;
+  ratio: number;
+  digits: number;
+  raw: string;
+  max: number;
+};
 
 export const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 export const ms = (value: number) => `${Math.round(value)} ms`;
+export const list = (values: readonly number[]) =>
+  values.map((value) => Math.round(value)).join(', ');
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -18,7 +28,7 @@ export function goalLine(goal: Goal): string {
 }
 
 export function summaryLine(goals: readonly Goal[], extra: string): string {
-  const name = (goal: Goal) => goal.label.split(' ')[0];
+  const name = (goal: Goal) => goal.name ?? goal.label.split(' ')[0];
   const missed = goals.filter((goal) => !met(goal)).map(name);
   const verdict = missed.length === 0 ? 'all goals met' : `missed ${missed.join(', ')}`;
   const marks = goals.map((goal) => `${name(goal)} ${met(goal) ? '✓' : '✗'}`).join(' ');

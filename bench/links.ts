@@ -1,0 +1,40 @@
+import type { CDPSession } from 'playwright-core';
+
+/** A mobile link as Chromium's network emulation models it. */
+export type Link = {
+  name: string;
+  upBitsPerSecond: number;
+  downBitsPerSecond: number;
+  rttMs: number;
+};
+
+export const FOUR_G: Link = {
+  name: '4G-like (10 Mbit/s up, 40 Mbit/s down, 40 ms RTT)',
+  upBitsPerSecond: 10e6,
+  downBitsPerSecond: 40e6,
+  rttMs: 40,
+};
+
+export const SLOW: Link = {
+  name: 'slow (1 Mbit/s up, 4 Mbit/s down, 150 ms RTT)',
+  upBitsPerSecond: 1e6,
+  downBitsPerSecond: 4e6,
+  rttMs: 150,
+};
+
+/** What sending `bytes` up the link takes at best, in ms. */
+export const upTimeMs = (link: Link, bytes: number) => ((bytes * 8) / link.upBitsPerSecond) * 1000;
+
+/**
+ * Throttles every request of the session's page, from now on. Chromium adds the latency once per
+ * request, before the response, and meters the body's bytes as the network service reads them.
+ */
+export async function emulateLink(cdp: CDPSession, link: Link): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: link.rttMs,
+    uploadThroughput: link.upBitsPerSecond / 8,
+    downloadThroughput: link.downBitsPerSecond / 8,
+  });
+}
