@@ -1,10 +1,11 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Divider, List } from 'react-native-paper';
+import { Divider, List, Switch } from 'react-native-paper';
 
 import { useNotices } from '../components/notices';
 import { AppText } from '../components/app-text';
 import { Screen } from '../components/screen';
 import { useIsMounted } from '../components/use-is-mounted';
+import { useDataSaver } from '../state/data-saver';
 import { useAppLocalizations } from '../state/localizations';
 import { localeToLanguageNative } from '../domain/languages';
 import type { ScreenProps } from '../navigation';
@@ -26,6 +27,7 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
   const locale = useLocale();
   const { showSnackBar } = useNotices();
   const isMounted = useIsMounted();
+  const [dataSaver, setDataSaver] = useDataSaver();
 
   // No confirmation: the size reported is what was there before, that is what was freed.
   const clearImageCache = async () => {
@@ -42,6 +44,26 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
           description={() => <Description>{localeToLanguageNative[locale]}</Description>}
           left={(props) => <List.Icon {...props} icon="translate" color={colors.text} />}
           onPress={() => navigation.replace('LocaleSelectionScreen')}
+        />
+        <Divider />
+        <List.Item
+          testID="settings-data-saver"
+          title={() => <AppText variant="label">{texts.dataSaver}</AppText>}
+          description={() => <Description>{texts.dataSaverDescription}</Description>}
+          left={(props) => (
+            <List.Icon {...props} icon="image-size-select-small" color={colors.text} />
+          )}
+          right={() => (
+            <Switch
+              value={dataSaver}
+              onValueChange={setDataSaver}
+              color={colors.selected}
+              style={styles.switch}
+            />
+          )}
+          onPress={() => setDataSaver(!dataSaver)}
+          accessibilityRole="switch"
+          accessibilityState={{ checked: dataSaver }}
         />
         <Divider />
         <List.Item
@@ -68,4 +90,7 @@ function Description({ children }: { children: string }) {
   return <AppText style={styles.description}>{children}</AppText>;
 }
 
-const styles = StyleSheet.create({ description: { color: colors.mutedText } });
+const styles = StyleSheet.create({
+  description: { color: colors.mutedText },
+  switch: { alignSelf: 'center' },
+});
