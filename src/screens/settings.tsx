@@ -1,5 +1,5 @@
-import { ScrollView, StyleSheet } from 'react-native';
-import { Divider, List, Switch } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, List } from 'react-native-paper';
 
 import { useNotices } from '../components/notices';
 import { AppText } from '../components/app-text';
@@ -53,14 +53,7 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
           left={(props) => (
             <List.Icon {...props} icon="image-size-select-small" color={colors.text} />
           )}
-          right={() => (
-            <Switch
-              value={dataSaver}
-              onValueChange={setDataSaver}
-              color={colors.selected}
-              style={styles.switch}
-            />
-          )}
+          right={() => <SwitchMark on={dataSaver} />}
           onPress={() => setDataSaver(!dataSaver)}
           accessibilityRole="switch"
           accessibilityState={{ checked: dataSaver }}
@@ -86,11 +79,42 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
   );
 }
 
+/**
+ * The look of a switch; the whole row is the control, so a fingertip anywhere on it flips the
+ * setting and a screen reader meets one switch, not a row with a second control inside.
+ */
+function SwitchMark({ on }: { on: boolean }) {
+  return (
+    <View style={[styles.track, on ? styles.trackOn : styles.trackOff]}>
+      <View style={[styles.thumb, on ? styles.thumbOn : styles.thumbOff]} />
+    </View>
+  );
+}
+
 function Description({ children }: { children: string }) {
   return <AppText style={styles.description}>{children}</AppText>;
 }
 
 const styles = StyleSheet.create({
   description: { color: colors.mutedText },
-  switch: { alignSelf: 'center' },
+  // Filled from the start edge: "on" sits at the end, the right, or the left in Urdu.
+  track: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: 52,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 2,
+    paddingHorizontal: 4,
+  },
+  trackOn: {
+    justifyContent: 'flex-end',
+    backgroundColor: colors.selected,
+    borderColor: colors.selected,
+  },
+  trackOff: { justifyContent: 'flex-start', borderColor: colors.mutedText },
+  thumb: { borderRadius: 12 },
+  thumbOn: { width: 24, height: 24, marginEnd: -2, backgroundColor: colors.text },
+  thumbOff: { width: 16, height: 16, backgroundColor: colors.mutedText },
 });
