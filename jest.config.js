@@ -25,8 +25,9 @@ module.exports = {
       transformIgnorePatterns,
     },
     {
-      // Exchanges with the real local service: Node's own fetch, and the web twins of the adapters.
+      // Exchanges with the real local service through the web twins of the adapters.
       preset: 'jest-expo/node',
+      testEnvironment: './jest.web-environment.js',
       testMatch: ['<rootDir>/src/**/*.node.test.ts'],
       moduleNameMapper,
       testPathIgnorePatterns,

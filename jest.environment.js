@@ -5,6 +5,6 @@ const ReactNativeEnvironment = require('@react-native/jest-preset/jest/react-nat
 module.exports = class extends ReactNativeEnvironment {
   constructor(config, context) {
     super(config, context);
-    this.global.nodeHttp = { fetch, FormData, Blob, AbortController };
+    this.global.nodeHttp = { fetch, FormData, Blob, Request, AbortController };
   }
 };

@@ -3,6 +3,8 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import type { RecordedPart } from '../server/test-protocol';
+
 import {
   byTestId,
   closeApps,
@@ -14,6 +16,7 @@ import {
   visibleText,
 } from './support';
 import type { PickedFile } from './support';
+import { noisyPhoto, pngPhoto, sha256, uprightPortrait } from './test-photos';
 
 // The local service picks each sample result from the file's bytes: these contents give, in
 // order, Early Blight on Tomato / Neem; Leaf Rust on Wheat; a note instead of a result.
@@ -46,6 +49,11 @@ async function openStartScreen(card: 'home-card-disease' | 'home-card-plant', lo
 const previewImages = (page: Page) =>
   page.locator('[data-testid^="preview-image-"]').filter({ visible: true });
 
+const described = ({ field, fileName, contentType, size }: RecordedPart) => {
+  assert.equal(field, 'files');
+  return { fileName, contentType, size };
+};
+
 async function alertSays(page: Page, title: string, message: string) {
   const alert = byTestId(page, 'alert-dialog');
   await alert.getByText(title, { exact: true }).waitFor();
@@ -71,9 +79,9 @@ test('a disease detection of two of three images, from the pick to the detail li
   const uploads = await service().uploads();
   assert.equal(uploads.length, 1);
   assert.equal(uploads[0]!.path, '/disease-detection-api/the/English');
-  assert.deepEqual(uploads[0]!.parts, [
-    { field: 'files', fileName: 'tomato.jpg', contentType: 'image/jpeg', size: 8 },
-    { field: 'files', fileName: 'wheat.PNG', contentType: 'image/png', size: 8 },
+  assert.deepEqual(uploads[0]!.parts.map(described), [
+    { fileName: 'tomato.jpg', contentType: 'image/jpeg', size: 8 },
+    { fileName: 'wheat.PNG', contentType: 'image/png', size: 8 },
   ]);
 
   await byTestId(page, 'result-card-0').getByText('Early Blight (Tomato)').waitFor();
@@ -231,8 +239,8 @@ test('a photo saved without an extension or type is sent as a JPEG', async () =>
   await byTestId(page, 'submit-button').click();
   await byTestId(page, 'result-card-0').getByText('Leaf Rust (Wheat)').waitFor();
   const [upload] = await service().uploads();
-  assert.deepEqual(upload!.parts, [
-    { field: 'files', fileName: 'IMG_0001', contentType: 'image/jpeg', size: 8 },
+  assert.deepEqual(upload!.parts.map(described), [
+    { fileName: 'IMG_0001', contentType: 'image/jpeg', size: 8 },
   ]);
 });
 
@@ -245,4 +253,117 @@ test('more than ten images: the alert, and no preview', async () => {
   );
   await alertSays(page, 'Too Many Images!', 'You can only select up to 10 Images at a time.');
   assert.equal(await previewImages(page).count(), 0);
+});
+
+/** The upload limited to `bytesPerSecond`, as on a slow mobile link. */
+async function throttleUpload(page: Page, bytesPerSecond: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: bytesPerSecond,
+  });
+}
+
+/** Every text the percent line shows, in order, from now on. */
+async function recordPercents(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as Window & { percents?: string[] }).percents = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="progress-percent"]')?.textContent;
+      if (text && text !== seen.at(-1)) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return async () =>
+    (await page.evaluate(() => (window as Window & { percents?: string[] }).percents ?? [])).map(
+      (text) => Number(/(\d+)%/.exec(text)?.[1]),
+    );
+}
+
+test('a slow upload shows its percent rising, then that the photos are sent', async () => {
+  const page = await openStartScreen('home-card-disease');
+  const photo = await noisyPhoto('field.jpg', 1400, 1000);
+  await pickFiles(page, 'gallery-button', [photo]);
+  await throttleUpload(page, 200_000);
+  const percents = await recordPercents(page);
+  await service().setScenario({ upload: { delayMs: 1500 } });
+  await byTestId(page, 'submit-button').click();
+
+  await visibleText(page, 'Photos sent. Analyzing them now...').waitFor({ timeout: 30_000 });
+  const shown = await percents();
+  assert.ok(shown.length >= 3, `percents shown: ${shown.join(', ')}`);
+  assert.deepEqual(
+    shown,
+    [...new Set(shown)].sort((a, b) => a - b),
+  );
+  assert.ok(shown[0]! < 50 && shown.every((percent) => percent >= 0 && percent <= 100));
+  await byTestId(page, 'result-card-0').waitFor();
+  const [upload] = await service().uploads();
+  assert.equal(upload!.parts[0]!.sha256, sha256(photo.buffer));
+});
+
+test('back during a slow upload ends the connection, and nothing follows', async () => {
+  const page = await openStartScreen('home-card-disease');
+  await pickFiles(page, 'gallery-button', [await noisyPhoto('field.jpg', 1400, 1000)]);
+  await throttleUpload(page, 100_000);
+  await byTestId(page, 'submit-button').click();
+  await byTestId(page, 'progress-percent').waitFor();
+
+  await page.goBack();
+
+  const ended = await service().waitForUpload((upload) => upload.aborted === true, 10_000);
+  assert.deepEqual(ended.parts, []);
+  await byTestId(page, 'progress-dialog').waitFor({ state: 'detached' });
+  await page.waitForTimeout(1000);
+  assert.equal(await byTestId(page, 'alert-dialog').count(), 0);
+  assert.equal(await previewImages(page).count(), 1);
+  assert.equal((await service().uploads()).length, 1);
+});
+
+test('with the data saver on, a big photo arrives upright at 1600 px, a small one as it was', async () => {
+  const page = await openStartScreen('home-card-disease');
+  const portrait = await uprightPortrait('portrait.jpg');
+  const wide = await pngPhoto('wide.png', 2400, 1000);
+  const small = await pngPhoto('small.png', 640, 480);
+  await pickFiles(page, 'gallery-button', [portrait, wide, small]);
+  await byTestId(page, 'submit-button').click();
+  await byTestId(page, 'result-card-2').waitFor();
+
+  const [upload] = await service().uploads();
+  const [sentPortrait, sentWide, sentSmall] = upload!.parts;
+  assert.deepEqual(
+    upload!.parts.map((part) => [part.fileName, part.contentType, part.image]),
+    [
+      ['portrait.jpg', 'image/jpeg', { format: 'jpeg', width: 1200, height: 1600 }],
+      ['wide.png', 'image/png', { format: 'png', width: 1600, height: 667 }],
+      ['small.png', 'image/png', { format: 'png', width: 640, height: 480 }],
+    ],
+  );
+  assert.ok(sentPortrait!.size < portrait.buffer.length);
+  assert.notEqual(sentWide!.sha256, sha256(wide.buffer));
+  assert.equal(sentSmall!.sha256, sha256(small.buffer));
+});
+
+test('with the data saver turned off in Settings, every photo arrives as it was picked', async () => {
+  const page = await openApp(browser, { existingUser: 'true' });
+  await byTestId(page, 'menu-button').click();
+  await byTestId(page, 'drawer-item-3').click();
+  await byTestId(page, 'settings-data-saver').click();
+  await page.goBack();
+  await byTestId(page, 'home-card-disease').click();
+  const portrait = await uprightPortrait('portrait.jpg');
+  const small = await pngPhoto('small.png', 640, 480);
+  await pickFiles(page, 'gallery-button', [portrait, small]);
+  await byTestId(page, 'submit-button').click();
+  await byTestId(page, 'result-card-1').waitFor();
+
+  const [upload] = await service().uploads();
+  assert.deepEqual(
+    upload!.parts.map((part) => part.sha256),
+    [sha256(portrait.buffer), sha256(small.buffer)],
+  );
+  assert.equal(await page.evaluate(() => localStorage.getItem('dataSaver')), 'false');
 });

@@ -9,7 +9,9 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { SUPPORTED_LOCALES } from '../src/domain/languages';
+import { STATUS_PATH } from '../src/domain/protocol';
 import type { Locale } from '../src/domain/languages';
+import { lookupAppLocalizations } from '../src/i18n/app-localizations';
 import { ur } from '../src/i18n/ur';
 import type { LocalService } from '../server/harness';
 import { ownService } from './own-service';
@@ -110,6 +112,43 @@ after(async () => {
 
 const shown = (page: Page, id: string) => byTestId(page, id).first().waitFor();
 
+/** Photos are decoded only once `release` is called, so "Preparing photos" stays up. */
+async function holdDecoding(page: Page) {
+  await page.evaluate(() => {
+    const decode = window.createImageBitmap.bind(window);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    Object.assign(window, { releaseDecoding: release });
+    window.createImageBitmap = (async (...args: Parameters<typeof decode>) => {
+      await held;
+      return decode(...args);
+    }) as typeof window.createImageBitmap;
+  });
+  return {
+    release: () =>
+      page.evaluate(() => (window as unknown as { releaseDecoding(): void }).releaseDecoding()),
+  };
+}
+
+/** Uploads wait at the browser's door until `release` is called, so their percent stays up. */
+async function holdUploads(page: Page) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const isUpload = (url: URL) => url.pathname !== STATUS_PATH && !url.pathname.startsWith('/__');
+  await page.context().route(isUpload, async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    await held;
+    // The app has cancelled it by now: there is nothing left to pass on.
+    await route.fallback().catch(() => {});
+  });
+  return {
+    release: async () => {
+      release();
+      await page.context().unroute(isUpload);
+    },
+  };
+}
+
 async function openDrawerEntry(page: Page, index: number) {
   await byTestId(page, 'menu-button').click();
   await byTestId(page, `drawer-item-${index}`).click();
@@ -119,6 +158,7 @@ describe('every screen in every language', { concurrency: 3 }, () => {
   for (const locale of SUPPORTED_LOCALES) {
     const mirrored = locale === 'ur' ? ', laid out from the right' : '';
     test(`${locale}: every screen with whole texts and fingertip-sized controls${mirrored}`, async () => {
+      const texts = lookupAppLocalizations(locale);
       const page = await openApp(browser, {}, { deviceScaleFactor: PHONE_DENSITY });
       let service: LocalService | undefined;
       try {
@@ -157,6 +197,31 @@ describe('every screen in every language', { concurrency: 3 }, () => {
         await byTestId(page, 'submit-button').click();
         await shown(page, 'progress-dialog');
         await inspector.inspect('progress');
+        await page.goBack();
+        await byTestId(page, 'progress-dialog').waitFor({ state: 'detached' });
+        await service.control.resetScenario();
+
+        // Each later stage held in turn: the photos being prepared, sent, then analysed.
+        const decoding = await holdDecoding(page);
+        await byTestId(page, 'submit-button').click();
+        await shown(page, 'progress-detail');
+        await inspector.inspect('progress-preparing');
+        await page.goBack();
+        await byTestId(page, 'progress-dialog').waitFor({ state: 'detached' });
+        await decoding.release();
+
+        const uploads = await holdUploads(page);
+        await byTestId(page, 'submit-button').click();
+        await shown(page, 'progress-percent');
+        await inspector.inspect('progress-sending');
+        await page.goBack();
+        await byTestId(page, 'progress-dialog').waitFor({ state: 'detached' });
+        await uploads.release();
+
+        await service.control.setScenario({ upload: { delayMs: 60_000 } });
+        await byTestId(page, 'submit-button').click();
+        await byTestId(page, 'progress-detail').getByText(texts.photosSent).waitFor();
+        await inspector.inspect('progress-sent');
         await page.goBack();
         await byTestId(page, 'progress-dialog').waitFor({ state: 'detached' });
 

@@ -1,7 +1,10 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { createHash } from 'node:crypto';
+import sharp from 'sharp';
 
 import { LANGUAGES } from '../src/domain/protocol.js';
 import { buildAnalysisService } from './app.js';
+import { diseaseSampleOfDigest, identificationSampleOfDigest } from './samples.js';
 import { UPLOAD_LIMITS } from './upload-form.js';
 import type { RecordedRequest, Reply, Scenario } from './test-protocol.js';
 
@@ -20,6 +23,8 @@ const file = (name: string, content: string | Buffer<ArrayBuffer> = SAMPLE[0]): 
   name,
   content,
 });
+
+const sha256 = (content: string | Buffer) => createHash('sha256').update(content).digest('hex');
 
 /** A multipart/form-data body as a browser builds it. */
 async function form(parts: readonly (FileInput | FieldInput)[]) {
@@ -689,9 +694,27 @@ describe('test controls', () => {
       headers: expect.objectContaining({ 'x-trace': 'a, b' }),
     });
     const expectedParts = [
-      { field: 'files', fileName: 'DCIM/leaf.jpg', contentType: 'image/jpeg', size: 8 },
-      { field: 'note', fileName: '', contentType: '', size: Buffer.byteLength('पत्ता') },
-      { field: 'files', fileName: 'b.png', contentType: 'image/png', size: 8 },
+      {
+        field: 'files',
+        fileName: 'DCIM/leaf.jpg',
+        contentType: 'image/jpeg',
+        size: 8,
+        sha256: sha256(SAMPLE[0]),
+      },
+      {
+        field: 'note',
+        fileName: '',
+        contentType: '',
+        size: Buffer.byteLength('पत्ता'),
+        sha256: sha256('पत्ता'),
+      },
+      {
+        field: 'files',
+        fileName: 'b.png',
+        contentType: 'image/png',
+        size: 8,
+        sha256: sha256(SAMPLE[0]),
+      },
     ];
     expect(requests[1]).toEqual({
       method: 'POST',
@@ -733,8 +756,86 @@ describe('test controls', () => {
     expect(response.statusCode).toBe(200);
     const [request] = await logged(app);
     expect(request!.parts).toEqual([
-      { field: 'files', fileName: 'raw.jpg', contentType: 'text/plain', size: 3 },
+      {
+        field: 'files',
+        fileName: 'raw.jpg',
+        contentType: 'text/plain',
+        size: 3,
+        sha256: sha256('abc'),
+      },
     ]);
+  });
+
+  describe("each file's digest and image header", () => {
+    const picture = (format: 'jpeg' | 'png' | 'webp', width: number, height: number) =>
+      sharp({ create: { width, height, channels: 3, background: '#6b8e23' } }).toFormat(format);
+
+    it('are logged with the part, the header as stored, and nothing for other bytes', async () => {
+      const portrait = await picture('jpeg', 60, 30).withMetadata({ orientation: 6 }).toBuffer();
+      const png = await picture('png', 16, 9).toBuffer();
+      const webp = await picture('webp', 20, 20).toBuffer();
+      const cut = portrait.subarray(0, 2);
+      await upload(app, [
+        file('portrait.jpg', portrait),
+        { ...file('shot.png', png), type: 'image/png' },
+        { ...file('leaf.webp', webp), type: 'image/webp' },
+        file('note.jpg', SAMPLE[0]),
+        file('empty.jpg', Buffer.alloc(0)),
+        file('cut.jpg', Buffer.from(cut)),
+      ]);
+      const [request] = await logged(app);
+      const partNamed = (name: string) => request!.parts.find((part) => part.fileName === name);
+      expect(partNamed('portrait.jpg')).toEqual({
+        field: 'files',
+        fileName: 'portrait.jpg',
+        contentType: 'image/jpeg',
+        size: portrait.length,
+        sha256: sha256(portrait),
+        image: { format: 'jpeg', width: 60, height: 30, orientation: 6 },
+      });
+      expect(partNamed('shot.png')!.image).toEqual({ format: 'png', width: 16, height: 9 });
+      expect(partNamed('leaf.webp')!.image).toEqual({ format: 'webp', width: 20, height: 20 });
+      for (const [name, bytes] of [
+        ['note.jpg', SAMPLE[0]],
+        ['empty.jpg', ''],
+        ['cut.jpg', cut],
+      ] as const) {
+        expect(partNamed(name)).toMatchObject({ size: bytes.length, sha256: sha256(bytes) });
+        expect(partNamed(name)).not.toHaveProperty('image');
+      }
+      expect(partNamed('shot.png')).not.toHaveProperty('image.orientation');
+    });
+
+    it('give byte-identical files the same digest, whatever their names', async () => {
+      const photo = await picture('jpeg', 8, 8).toBuffer();
+      const other = await picture('jpeg', 8, 9).toBuffer();
+      await upload(app, [file('a.jpg', photo), file('copy.jpg', photo), file('b.jpg', other)]);
+      const [a, copy, b] = (await logged(app))[0]!.parts.map((part) => part.sha256);
+      expect(copy).toBe(a);
+      expect(b).not.toBe(a);
+      expect(a).toMatch(/^[0-9a-f]{64}$/);
+    });
+
+    it.each([DETECTION, '/disease-detection-api/Rice/English', IDENTIFICATION])(
+      'name the sample each file got (%s)',
+      async (url) => {
+        const photo = await picture('png', 5, 5).toBuffer();
+        const files = [
+          ...SAMPLE.map((content) => file(`${content}.jpg`, content)),
+          file('p.png', photo),
+        ];
+        const answer = entries(await upload(app, files, url));
+        const [request] = await logged(app);
+        expect(request!.parts).toHaveLength(files.length);
+        for (const part of request!.parts) {
+          const expected =
+            request!.crop === undefined
+              ? identificationSampleOfDigest(part.sha256)
+              : diseaseSampleOfDigest(part.sha256, request!.crop);
+          expect(answer[part.fileName]).toEqual(expected);
+        }
+      },
+    );
   });
 
   const CONTROLS = [

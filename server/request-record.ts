@@ -1,4 +1,6 @@
 import type { FastifyRequest } from 'fastify';
+import { sha256Hex } from './digest.js';
+import { readImageHeader } from './image-header.js';
 import type { RecordedPart, RecordedRequest } from './test-protocol.js';
 import type { FormPart } from './upload-form.js';
 
@@ -7,15 +9,31 @@ function rawPath(request: FastifyRequest): string {
   return query === -1 ? request.url : request.url.slice(0, query);
 }
 
-function recordPart(part: FormPart): RecordedPart {
-  return part.kind === 'file'
-    ? {
-        field: part.field,
-        fileName: part.fileName,
-        contentType: part.contentType,
-        size: part.bytes.length,
-      }
-    : { field: part.field, fileName: '', contentType: '', size: Buffer.byteLength(part.value) };
+async function recordPart(part: FormPart): Promise<RecordedPart> {
+  if (part.kind === 'field') {
+    const bytes = Buffer.from(part.value, 'utf8');
+    return {
+      field: part.field,
+      fileName: '',
+      contentType: '',
+      size: bytes.length,
+      sha256: sha256Hex(bytes),
+    };
+  }
+  const image = await readImageHeader(part.bytes);
+  return {
+    field: part.field,
+    fileName: part.fileName,
+    contentType: part.contentType,
+    size: part.bytes.length,
+    sha256: sha256Hex(part.bytes),
+    ...(image !== undefined && { image }),
+  };
+}
+
+/** Hashes each part and reads no more of an image than its header: quick, and never rejects. */
+export function recordParts(parts: readonly FormPart[]): Promise<RecordedPart[]> {
+  return Promise.all(parts.map(recordPart));
 }
 
 function flatHeaders(request: FastifyRequest): Record<string, string> {
@@ -28,14 +46,20 @@ function flatHeaders(request: FastifyRequest): Record<string, string> {
 
 export function recordRequest(
   request: FastifyRequest,
-  details: { crop?: string; language?: string; parts?: readonly FormPart[] } = {},
+  details: {
+    crop?: string;
+    language?: string;
+    parts?: readonly RecordedPart[];
+    aborted?: boolean;
+  } = {},
 ): RecordedRequest {
   return {
     method: request.method,
     path: rawPath(request),
     ...(details.crop !== undefined && { crop: details.crop }),
     ...(details.language !== undefined && { language: details.language }),
-    parts: (details.parts ?? []).map(recordPart),
+    parts: [...(details.parts ?? [])],
     headers: flatHeaders(request),
+    ...(details.aborted === true && { aborted: true }),
   };
 }

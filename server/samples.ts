@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { sha256Hex } from './digest.js';
 
 export type DiseaseEntry = {
   detection: string;
@@ -99,13 +99,21 @@ const IDENTIFICATION_SAMPLES: readonly IdentificationEntry[] = [
   },
 ];
 
+const SHA256_HEX = /^[0-9a-f]{64}$/i;
+
 /** Same bytes, same sample: the first 4 bytes of the SHA-256 digest, big-endian, modulo the count. */
 export function sampleIndex(bytes: Buffer, count: number): number {
-  return createHash('sha256').update(bytes).digest().readUInt32BE(0) % count;
+  return sampleIndexOfDigest(sha256Hex(bytes), count);
 }
 
-function pick<T>(samples: readonly T[], bytes: Buffer): T {
-  const sample = samples[sampleIndex(bytes, samples.length)];
+/** The same choice from a hex digest, such as a part's `sha256` in the request log. */
+export function sampleIndexOfDigest(sha256: string, count: number): number {
+  if (!SHA256_HEX.test(sha256)) throw new Error(`Not a hex SHA-256 digest: "${sha256}"`);
+  return Number.parseInt(sha256.slice(0, 8), 16) % count;
+}
+
+function pick<T>(samples: readonly T[], sha256: string): T {
+  const sample = samples[sampleIndexOfDigest(sha256, samples.length)];
   if (sample === undefined) throw new Error('The sample set is empty');
   return sample;
 }
@@ -116,12 +124,22 @@ function namedCrop(crop: string): string | undefined {
   return trimmed === '' || trimmed.toLowerCase() === 'the' ? undefined : trimmed;
 }
 
-export function diseaseSample(bytes: Buffer, requestedCrop: string): DiseaseEntry {
-  const sample = pick(DISEASE_SAMPLES, bytes);
+/** The entry a disease detection gives a file with this digest. */
+export function diseaseSampleOfDigest(sha256: string, requestedCrop: string): DiseaseEntry {
+  const sample = pick(DISEASE_SAMPLES, sha256);
   const crop = namedCrop(requestedCrop);
   return crop === undefined ? sample : { ...sample, crop };
 }
 
+/** The entry a plant identification gives a file with this digest. */
+export function identificationSampleOfDigest(sha256: string): IdentificationEntry {
+  return pick(IDENTIFICATION_SAMPLES, sha256);
+}
+
+export function diseaseSample(bytes: Buffer, requestedCrop: string): DiseaseEntry {
+  return diseaseSampleOfDigest(sha256Hex(bytes), requestedCrop);
+}
+
 export function identificationSample(bytes: Buffer): IdentificationEntry {
-  return pick(IDENTIFICATION_SAMPLES, bytes);
+  return identificationSampleOfDigest(sha256Hex(bytes));
 }

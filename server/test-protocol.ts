@@ -26,7 +26,29 @@ export type Scenario = { status?: Reply; upload?: Reply };
 
 export type ScenarioTarget = keyof Scenario;
 
-export type RecordedPart = { field: string; fileName: string; contentType: string; size: number };
+/** What an image file's header says, as sharp reads it. */
+export type RecordedImage = {
+  /** sharp's name for the format: jpeg, png, webp, heif (HEIC and AVIF), gif, tiff, svg… */
+  format: string;
+  /** As stored, before any EXIF rotation: a portrait photo with orientation 6 is wider than high. */
+  width: number;
+  height: number;
+  /** The EXIF orientation tag, 1 to 8; absent when the file carries none. */
+  orientation?: number;
+};
+
+export type RecordedPart = {
+  field: string;
+  /** "" for a form field that is not a file. */
+  fileName: string;
+  contentType: string;
+  /** In bytes; for a form field, of its value in UTF-8. */
+  size: number;
+  /** Lower-case hex SHA-256 of the same bytes: equal digests mean byte-identical files. */
+  sha256: string;
+  /** Absent when the part is a form field or its bytes are not an image sharp can read. */
+  image?: RecordedImage;
+};
 
 export type RecordedRequest = {
   method: string;
@@ -34,6 +56,9 @@ export type RecordedRequest = {
   path: string;
   crop?: string;
   language?: string;
+  /** The parts read completely, in order. */
   parts: RecordedPart[];
   headers: Record<string, string>;
+  /** Present only when the client closed the connection before the whole body had arrived. */
+  aborted?: true;
 };

@@ -21,7 +21,20 @@ export type FormPart = FilePart | FieldPart;
 export type FormFailure = { status: number; message: string };
 
 /** The parts read before any failure are kept: the request log shows them either way. */
-export type UploadForm = { parts: FormPart[]; failure?: FormFailure };
+export type UploadForm = {
+  parts: FormPart[];
+  failure?: FormFailure;
+  /** The client closed the connection before the whole body arrived: nobody is left to answer. */
+  aborted?: boolean;
+};
+
+function abortedForm(parts: FormPart[]): UploadForm {
+  return {
+    parts,
+    failure: { status: 400, message: 'The connection closed before the upload was complete.' },
+    aborted: true,
+  };
+}
 
 function describeFailure(error: unknown): FormFailure {
   const code = (error as { code?: unknown }).code;
@@ -50,6 +63,9 @@ export async function readUploadForm(request: FastifyRequest): Promise<UploadFor
   if (!request.isMultipart()) {
     return { parts, failure: { status: 400, message: 'Expected a multipart/form-data upload.' } };
   }
+  // The multipart reader waits for the request's close or error, which a body cut off
+  // before this point has already emitted: it would wait forever.
+  if (request.raw.readableAborted) return abortedForm(parts);
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
@@ -60,11 +76,17 @@ export async function readUploadForm(request: FastifyRequest): Promise<UploadFor
           contentType: part.mimetype,
           bytes: await part.toBuffer(),
         });
-      } else {
+      } else if (part.type === 'field') {
         parts.push({ kind: 'field', field: part.fieldname, value: fieldText(part.value) });
+      } else {
+        // The reader hands over, instead of throwing, an error it fails to recognise as one:
+        // an Error from another realm, such as Node's own under Jest.
+        throw part;
       }
     }
   } catch (error) {
+    // A client that goes away mid-body shows up as a read error (ECONNRESET "aborted").
+    if (request.raw.readableAborted) return abortedForm(parts);
     return { parts, failure: describeFailure(error) };
   }
   return { parts };

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { UPLOAD_PATHS } from '../src/domain/protocol.js';
-import { recordRequest } from './request-record.js';
+import { recordParts, recordRequest } from './request-record.js';
 import { answerWith } from './scripted-reply.js';
 import { logLine } from './service-log.js';
 import type { TestHooks } from './test-mode.js';
 import { type UploadTarget, uploadAnswer } from './upload-answer.js';
-import { type FormPart, readUploadForm } from './upload-form.js';
+import { type FormPart, type UploadForm, readUploadForm } from './upload-form.js';
 
 type RouteContext = { hooks: TestHooks; signal: AbortSignal };
 
@@ -20,10 +20,13 @@ function describeParts(parts: readonly FormPart[]): string {
     .join(', ');
 }
 
-function logUpload(request: FastifyRequest, target: UploadTarget, parts: readonly FormPart[]) {
+function logUpload(request: FastifyRequest, target: UploadTarget, form: UploadForm) {
   const crop = target.kind === 'diseaseDetection' ? ` crop=${JSON.stringify(target.crop)}` : '';
+  const aborted = form.aborted
+    ? '; the client closed the connection before the end of the body'
+    : '';
   logLine(
-    `${request.method} ${request.url}${crop} language=${JSON.stringify(target.language)}: ${describeParts(parts)}`,
+    `${request.method} ${request.url}${crop} language=${JSON.stringify(target.language)}: ${describeParts(form.parts)}${aborted}`,
   );
 }
 
@@ -36,9 +39,14 @@ async function handleUpload(
   // The whole body is read and logged before any scripted delay, so a test can
   // inspect the request while its answer is still pending.
   const form = await readUploadForm(request);
-  logUpload(request, target, form.parts);
+  const parts = await recordParts(form.parts);
+  logUpload(request, target, form);
   const crop = target.kind === 'diseaseDetection' ? target.crop : undefined;
-  hooks.record(recordRequest(request, { crop, language: target.language, parts: form.parts }));
+  hooks.record(
+    recordRequest(request, { crop, language: target.language, parts, aborted: form.aborted }),
+  );
+  // Nobody is left to answer, and a scripted delay would only hold the handler.
+  if (form.aborted) return reply.hijack();
   return answerWith(reply, hooks.scriptFor('upload'), signal, (shaping) =>
     uploadAnswer(target, form, shaping),
   );

@@ -19,6 +19,8 @@ export const colors = {
   appBar: '#252525',
   appBarForeground: '#FFFFFF',
   progressIndicator: '#FFFFFF',
+  /** The unfilled part of the upload's bar. */
+  progressTrack: '#545454',
   /** Filled buttons: white with black labels. */
   action: '#FFFFFF',
   onAction: '#000000',

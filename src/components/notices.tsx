@@ -16,12 +16,17 @@ export type Notices = {
   showSnackBar(message: string): void;
   /** Covers the whole app until exitDialog; the back action meanwhile calls onCancel, if given. */
   showLoading(message: string, onCancel?: () => void): void;
+  /** What the progress dialog says under its message; nothing when no dialog is up. */
+  updateLoading(detail: LoadingDetail): void;
   exitDialog(): void;
 };
 
+/** A line under the progress message, with a bar filled to `percent` (0–100) when given. */
+export type LoadingDetail = { caption: string; percent?: number };
+
 type DialogState =
   | { kind: 'alert'; title: string; message: string }
-  | { kind: 'progress'; message: string; onCancel?: () => void };
+  | { kind: 'progress'; message: string; onCancel?: () => void; detail?: LoadingDetail };
 
 const NoticesContext = createContext<Notices | null>(null);
 
@@ -40,6 +45,8 @@ export function NoticesProvider({ children }: { children: ReactNode }) {
       showAlertDialog: (title, message) => setDialog({ kind: 'alert', title, message }),
       showSnackBar: (message) => setSnack((previous) => ({ id: (previous?.id ?? 0) + 1, message })),
       showLoading: (message, onCancel) => setDialog({ kind: 'progress', message, onCancel }),
+      updateLoading: (detail) =>
+        setDialog((shown) => (shown?.kind === 'progress' ? { ...shown, detail } : shown)),
       exitDialog: () => setDialog(null),
     }),
     [],
@@ -68,7 +75,9 @@ export function NoticesProvider({ children }: { children: ReactNode }) {
     <NoticesContext.Provider value={notices}>
       <View style={styles.fill}>
         {children}
-        {dialog?.kind === 'progress' && <ProgressDialog message={dialog.message} />}
+        {dialog?.kind === 'progress' && (
+          <ProgressDialog message={dialog.message} detail={dialog.detail} />
+        )}
         <AlertDialog alert={dialog?.kind === 'alert' ? dialog : null} onConfirm={closeAlert} />
         <Snackbar
           key={snack?.id}
@@ -115,8 +124,9 @@ function AlertDialog({
   );
 }
 
-function ProgressDialog({ message }: { message: string }) {
+function ProgressDialog({ message, detail }: { message: string; detail?: LoadingDetail }) {
   const toolkit = useToolkitLocalizations();
+  const percent = detail?.percent;
   return (
     <View
       testID="progress-dialog"
@@ -130,6 +140,28 @@ function ProgressDialog({ message }: { message: string }) {
         accessibilityLabel={toolkit.loading}
       />
       <AppText align="center">{message}</AppText>
+      {percent !== undefined && <ShareBar percent={percent} />}
+      {detail && (
+        <AppText
+          testID={percent === undefined ? 'progress-detail' : 'progress-percent'}
+          align="center"
+        >
+          {detail.caption}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+/** Filled from the start edge, so it grows from the right in Urdu. */
+function ShareBar({ percent }: { percent: number }) {
+  return (
+    <View
+      style={styles.track}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+    >
+      <View style={[styles.filled, { width: `${percent}%` }]} />
     </View>
   );
 }
@@ -155,4 +187,13 @@ const styles = StyleSheet.create({
     gap: 24,
     padding: 24,
   },
+  track: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    height: 8,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: colors.progressTrack,
+  },
+  filled: { backgroundColor: colors.progressIndicator },
 });

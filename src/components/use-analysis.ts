@@ -1,19 +1,35 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { recordError } from '../platform/crash-reporting';
+import type { AppLocalizations } from '../i18n/catalogue';
 import { runAnalysis } from '../service/analysis-flow';
-import type { AnalysisOutcome, Submission } from '../service/analysis-flow';
+import type { AnalysisOutcome, AnalysisStage, Submission } from '../service/analysis-flow';
 import { useConfig } from '../state/config-context';
+import { sendsSmallerPhotos } from '../state/data-saver';
 import { useLocaleModel } from '../state/locale-model';
 import { useAppLocalizations } from '../state/localizations';
+import { usePreferences } from '../state/preferences-context';
 import { useNotices } from './notices';
+import type { LoadingDetail } from './notices';
 
 /** Every outcome but a cancel, which shows nothing. */
 export type SettledOutcome = Exclude<AnalysisOutcome, { kind: 'cancelled' }>;
 
+/** What the progress dialog says of a stage, in ASCII digits as everywhere in the app. */
+export function stageDetail(stage: AnalysisStage, texts: AppLocalizations): LoadingDetail {
+  switch (stage.kind) {
+    case 'preparing':
+      return { caption: texts.preparingPhotos(String(stage.done), String(stage.total)) };
+    case 'sending':
+      return { caption: texts.uploadSent(String(stage.percent)), percent: stage.percent };
+    case 'analysing':
+      return { caption: texts.photosSent };
+  }
+}
+
 /**
  * Submissions of a screen, behind the progress dialog: one at a time (a second tap while one runs
- * starts nothing), in the language of the tap. The back action cancels one; leaving the screen
+ * starts nothing), in the language and with the data saver of the tap. The back action cancels one; leaving the screen
  * aborts it, so nothing is sent, shown or navigated for a screen that is gone. A failed upload is
  * recorded as an error; the screen decides what the farmer is told.
  */
@@ -21,7 +37,8 @@ export function useAnalysis() {
   const { serviceBaseUrl } = useConfig();
   const localeModel = useLocaleModel();
   const texts = useAppLocalizations();
-  const { showLoading, exitDialog } = useNotices();
+  const store = usePreferences();
+  const { showLoading, updateLoading, exitDialog } = useNotices();
   const running = useRef<AbortController | null>(null);
 
   useEffect(
@@ -37,7 +54,7 @@ export function useAnalysis() {
 
   const submit = useCallback(
     async (
-      request: Omit<Submission, 'languageCode'>,
+      request: Omit<Submission, 'languageCode' | 'sendSmallerPhotos'>,
       onSettled: (outcome: SettledOutcome) => void,
     ) => {
       if (running.current) return;
@@ -53,8 +70,15 @@ export function useAnalysis() {
       });
       const outcome = await runAnalysis(
         serviceBaseUrl,
-        { ...request, languageCode: localeModel.locale },
+        {
+          ...request,
+          languageCode: localeModel.locale,
+          sendSmallerPhotos: sendsSmallerPhotos(store),
+        },
         exchange.signal,
+        (stage) => {
+          if (!exchange.signal.aborted) updateLoading(stageDetail(stage, texts));
+        },
       );
       release();
       if (outcome.kind === 'cancelled' || exchange.signal.aborted) return;
@@ -62,7 +86,7 @@ export function useAnalysis() {
       if (outcome.kind === 'failed') recordError(outcome.error);
       onSettled(outcome);
     },
-    [serviceBaseUrl, localeModel, texts, showLoading, exitDialog],
+    [serviceBaseUrl, localeModel, store, texts, showLoading, updateLoading, exitDialog],
   );
 
   return { submit };

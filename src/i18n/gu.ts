@@ -12,6 +12,8 @@ export const gu: AppLocalizations = {
   clearCacheDescription: 'ફોનમાં જગ્યા ખાલી કરવા માટે એપનું કેશ સાફ કરો.',
   contactUsEmail:
     'જો આ એપ વિશે તમારે કોઈ પ્રશ્ન કે સૂચન હોય, તો નીચે આપેલા ઈમેલ સરનામા પર અમારો જરૂર સંપર્ક કરો:',
+  dataSaver: 'ફોટા નાના કરીને મોકલો',
+  dataSaverDescription: 'મોબાઇલ ડેટા ઓછો વપરાય છે',
   detectionFailed: 'રોગ ઓળખી શકાયો નહીં!',
   diseaseDetectionHomePageHeadline: 'ટોલવીરા એઆઈથી પાકના રોગ તરત ઓળખો',
   diseaseDetectionHomeTitle: 'રોગ ઓળખો',
@@ -32,8 +34,10 @@ export const gu: AppLocalizations = {
   notAnImage: 'આ ફાઇલ ફોટો નથી. કૃપા કરીને ફક્ત ફોટા જ પસંદ કરો.',
   nothingSelected: 'કંઈ પસંદ કર્યું નથી!',
   ok: 'ઓકે',
+  photosSent: 'ફોટા મોકલાઈ ગયા. હવે તપાસ ચાલુ છે...',
   plantIdentificationHomePageHeadline: 'ટોલવીરા એઆઈથી છોડને ઝડપથી ઓળખો',
   plantIdentificationHomeTitle: 'છોડ ઓળખો',
+  preparingPhotos: (done, total) => `ફોટા તૈયાર થઈ રહ્યા છે... ${total} માંથી ${done}`,
   previewImages: 'ફોટા જુઓ',
   rateApp: 'એપને રેટિંગ આપો',
   seeSymptoms: 'લક્ષણો જુઓ',
@@ -46,6 +50,7 @@ export const gu: AppLocalizations = {
   tolviraWelcome: 'તમારા પાકના રોગ ઓળખો અને તેનો ઉપાય કરો',
   tooManyImages: 'વધુ પડતા ફોટા!',
   treatmentHeadline: (disease, crop) => `${crop} માં ${disease} નો ઉપાય:`,
+  uploadSent: (percent) => `${percent}% મોકલાયું`,
   yourDetection: 'તપાસનું પરિણામ',
   yourIdentification: 'ઓળખનું પરિણામ',
 };

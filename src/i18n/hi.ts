@@ -12,6 +12,8 @@ export const hi: AppLocalizations = {
   clearCacheDescription: 'फोन में जगह खाली करने के लिए ऐप का कैश साफ करें।',
   contactUsEmail:
     'अगर इस ऐप के बारे में आपका कोई सवाल या सुझाव है, तो नीचे दिए गए ईमेल पते पर हमसे बेझिझक संपर्क करें:',
+  dataSaver: 'फोटो छोटी करके भेजें',
+  dataSaverDescription: 'मोबाइल डेटा कम खर्च होता है',
   detectionFailed: 'रोग का पता नहीं चल सका!',
   diseaseDetectionHomePageHeadline: 'टोलवीरा एआई से फसल के रोग तुरंत पहचानें',
   diseaseDetectionHomeTitle: 'रोग पहचानें',
@@ -32,8 +34,10 @@ export const hi: AppLocalizations = {
   notAnImage: 'यह फाइल फोटो नहीं है। कृपया सिर्फ फोटो ही चुनें।',
   nothingSelected: 'कुछ भी नहीं चुना गया!',
   ok: 'ओके',
+  photosSent: 'फोटो भेज दी गईं। अब उनकी जांच हो रही है...',
   plantIdentificationHomePageHeadline: 'टोलवीरा एआई से पौधों को जल्दी पहचानें',
   plantIdentificationHomeTitle: 'पौधे पहचानें',
+  preparingPhotos: (done, total) => `फोटो तैयार हो रही हैं... ${total} में से ${done}`,
   previewImages: 'फोटो देखें',
   rateApp: 'ऐप को रेटिंग दें',
   seeSymptoms: 'लक्षण देखें',
@@ -46,6 +50,7 @@ export const hi: AppLocalizations = {
   tolviraWelcome: 'अपनी फसलों के रोग पहचानें और इलाज करें',
   tooManyImages: 'बहुत ज्यादा फोटो!',
   treatmentHeadline: (disease, crop) => `${crop} में ${disease} का इलाज:`,
+  uploadSent: (percent) => `${percent}% भेजा गया`,
   yourDetection: 'जांच का नतीजा',
   yourIdentification: 'पहचान का नतीजा',
 };

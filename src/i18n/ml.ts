@@ -13,6 +13,8 @@ export const ml: AppLocalizations = {
   clearCacheDescription: 'ഫോണിൽ കുറച്ച് സ്ഥലം കിട്ടാൻ ആപ്പിന്റെ കാഷെ മായ്ക്കുക.',
   contactUsEmail:
     'ഈ ആപ്പിനെക്കുറിച്ച് എന്തെങ്കിലും സംശയങ്ങളോ അഭിപ്രായങ്ങളോ ഉണ്ടെങ്കിൽ, താഴെയുള്ള ഇമെയിൽ വിലാസത്തിൽ ഞങ്ങളെ മടിക്കാതെ ബന്ധപ്പെടാം:',
+  dataSaver: 'ഫോട്ടോകൾ ചെറുതാക്കി അയയ്ക്കുക',
+  dataSaverDescription: 'മൊബൈൽ ഡാറ്റ കുറച്ചേ ചെലവാകൂ',
   detectionFailed: 'കണ്ടെത്താനായില്ല!',
   diseaseDetectionHomePageHeadline: 'ടോൾവീര എഐ ഉപയോഗിച്ച് വിളകളിലെ രോഗങ്ങൾ ഉടൻ കണ്ടെത്തൂ',
   diseaseDetectionHomeTitle: 'രോഗം കണ്ടെത്തുക',
@@ -33,8 +35,10 @@ export const ml: AppLocalizations = {
   notAnImage: 'ഈ ഫയൽ ഫോട്ടോ അല്ല. ദയവായി ഫോട്ടോകൾ മാത്രം തിരഞ്ഞെടുക്കുക.',
   nothingSelected: 'ഒന്നും തിരഞ്ഞെടുത്തിട്ടില്ല!',
   ok: 'ശരി',
+  photosSent: 'ഫോട്ടോകൾ അയച്ചു. ഇപ്പോൾ അവ പരിശോധിക്കുന്നു...',
   plantIdentificationHomePageHeadline: 'ടോൾവീര എഐ ഉപയോഗിച്ച് ചെടികളെ വേഗത്തിൽ തിരിച്ചറിയൂ',
   plantIdentificationHomeTitle: 'ചെടി തിരിച്ചറിയുക',
+  preparingPhotos: (done, total) => `ഫോട്ടോകൾ തയ്യാറാക്കുന്നു... ${total}-ൽ ${done}`,
   previewImages: 'ഫോട്ടോകൾ കാണുക',
   rateApp: 'ആപ്പ് റേറ്റ് ചെയ്യുക',
   seeSymptoms: 'ലക്ഷണങ്ങൾ കാണുക',
@@ -47,6 +51,7 @@ export const ml: AppLocalizations = {
   tolviraWelcome: 'നിങ്ങളുടെ വിളകളിലെ രോഗങ്ങൾ കണ്ടെത്തി ചികിത്സിക്കൂ',
   tooManyImages: 'ഫോട്ടോകൾ കൂടുതലാണ്!',
   treatmentHeadline: (disease, crop) => `${crop} യിൽ ${disease} ബാധയ്ക്കുള്ള ചികിത്സ:`,
+  uploadSent: (percent) => `${percent}% അയച്ചു`,
   yourDetection: 'നിങ്ങളുടെ രോഗനിർണയ ഫലം',
   yourIdentification: 'നിങ്ങളുടെ ചെടി തിരിച്ചറിയൽ ഫലം',
 };

@@ -12,6 +12,8 @@ export const mr: AppLocalizations = {
   clearCacheDescription: 'फोनमध्ये जागा मोकळी करण्यासाठी ॲपची कॅशे साफ करा.',
   contactUsEmail:
     'या ॲपबद्दल तुमचे काही प्रश्न किंवा सूचना असतील, तर खालील ईमेल पत्त्यावर आमच्याशी जरूर संपर्क साधा:',
+  dataSaver: 'फोटो लहान करून पाठवा',
+  dataSaverDescription: 'मोबाइल डेटा कमी लागतो',
   detectionFailed: 'रोग ओळखता आला नाही!',
   diseaseDetectionHomePageHeadline: 'टोलवीरा एआयच्या मदतीने पिकांवरील रोग लगेच ओळखा',
   diseaseDetectionHomeTitle: 'रोग ओळखा',
@@ -32,8 +34,10 @@ export const mr: AppLocalizations = {
   notAnImage: 'ही फाइल फोटो नाही. कृपया फक्त फोटोच निवडा.',
   nothingSelected: 'काहीही निवडले नाही!',
   ok: 'ठीक आहे',
+  photosSent: 'फोटो पाठवले. आता त्यांची तपासणी सुरू आहे...',
   plantIdentificationHomePageHeadline: 'टोलवीरा एआयच्या मदतीने वनस्पती पटकन ओळखा',
   plantIdentificationHomeTitle: 'वनस्पती ओळखा',
+  preparingPhotos: (done, total) => `फोटो तयार होत आहेत... ${total} पैकी ${done}`,
   previewImages: 'फोटो पाहा',
   rateApp: 'ॲपला रेटिंग द्या',
   seeSymptoms: 'लक्षणे पाहा',
@@ -46,6 +50,7 @@ export const mr: AppLocalizations = {
   tolviraWelcome: 'तुमच्या पिकांवरील रोग ओळखा आणि त्यावर उपाय करा',
   tooManyImages: 'खूप जास्त फोटो!',
   treatmentHeadline: (disease, crop) => `${crop} मध्ये ${disease} वरील उपाय:`,
+  uploadSent: (percent) => `${percent}% पाठवले`,
   yourDetection: 'तपासणीचा निकाल',
   yourIdentification: 'वनस्पतीची ओळख',
 };

@@ -13,6 +13,8 @@ export const ta: AppLocalizations = {
   clearCacheDescription: 'போனில் கொஞ்சம் இடம் கிடைக்க, செயலியின் தற்காலிக சேமிப்பை அழிக்கவும்.',
   contactUsEmail:
     'இந்தச் செயலி பற்றி ஏதேனும் கேள்விகள் அல்லது கருத்துகள் இருந்தால், கீழே உள்ள மின்னஞ்சல் முகவரியில் எங்களைத் தயங்காமல் தொடர்பு கொள்ளுங்கள்:',
+  dataSaver: 'படங்களைச் சிறிதாக்கி அனுப்பவும்',
+  dataSaverDescription: 'மொபைல் டேட்டா குறைவாகச் செலவாகும்',
   detectionFailed: 'கண்டறிய முடியவில்லை!',
   diseaseDetectionHomePageHeadline: 'டோல்வீரா ஏஐ மூலம் பயிர் நோய்களை உடனே கண்டறியுங்கள்',
   diseaseDetectionHomeTitle: 'நோய் கண்டறிதல்',
@@ -33,8 +35,10 @@ export const ta: AppLocalizations = {
   notAnImage: 'இந்தக் கோப்பு படம் அல்ல. படங்களை மட்டும் தேர்வு செய்யவும்.',
   nothingSelected: 'எதுவும் தேர்வு செய்யப்படவில்லை!',
   ok: 'சரி',
+  photosSent: 'படங்கள் அனுப்பப்பட்டன. இப்போது ஆய்வு செய்கிறது...',
   plantIdentificationHomePageHeadline: 'டோல்வீரா ஏஐ மூலம் செடிகளை விரைவாக அடையாளம் காணுங்கள்',
   plantIdentificationHomeTitle: 'செடியை அடையாளம் காணுதல்',
+  preparingPhotos: (done, total) => `படங்களைத் தயார் செய்கிறது... ${total} இல் ${done}`,
   previewImages: 'படங்களின் முன்னோட்டம்',
   rateApp: 'செயலியை மதிப்பிடுங்கள்',
   seeSymptoms: 'அறிகுறிகளைப் பார்க்க',
@@ -47,6 +51,7 @@ export const ta: AppLocalizations = {
   tolviraWelcome: 'உங்கள் பயிர்களில் நோய்களைக் கண்டறிந்து குணப்படுத்துங்கள்',
   tooManyImages: 'படங்கள் அதிகமாக உள்ளன!',
   treatmentHeadline: (disease, crop) => `${crop} இல் ${disease} தீர்வுகள்:`,
+  uploadSent: (percent) => `${percent}% அனுப்பப்பட்டது`,
   yourDetection: 'நோய் கண்டறிதல் முடிவு',
   yourIdentification: 'செடி அடையாள முடிவு',
 };

@@ -12,6 +12,8 @@ export const te: AppLocalizations = {
   clearCacheDescription: 'ఫోన్‌లో కొంత స్థలం ఖాళీ చేయడానికి యాప్ కాష్ తొలగించండి.',
   contactUsEmail:
     'ఈ యాప్ గురించి మీకు ఏవైనా సందేహాలు లేదా సూచనలు ఉంటే, కింద ఉన్న ఈమెయిల్ చిరునామాలో మమ్మల్ని సంకోచించకుండా సంప్రదించండి:',
+  dataSaver: 'ఫోటోలను చిన్నవిగా చేసి పంపండి',
+  dataSaverDescription: 'మొబైల్ డేటా తక్కువ ఖర్చవుతుంది',
   detectionFailed: 'తెగులును గుర్తించలేకపోయాం!',
   diseaseDetectionHomePageHeadline: 'టోల్వీరా ఏఐ సహాయంతో పంట తెగుళ్లను వెంటనే గుర్తించండి',
   diseaseDetectionHomeTitle: 'తెగుళ్లను గుర్తించండి',
@@ -32,8 +34,10 @@ export const te: AppLocalizations = {
   notAnImage: 'ఈ ఫైల్ ఫోటో కాదు. దయచేసి ఫోటోలను మాత్రమే ఎంచుకోండి.',
   nothingSelected: 'ఏదీ ఎంచుకోలేదు!',
   ok: 'అలాగే',
+  photosSent: 'ఫోటోలు పంపడం పూర్తయింది. ఇప్పుడు వాటిని పరిశీలిస్తోంది...',
   plantIdentificationHomePageHeadline: 'టోల్వీరా ఏఐ సహాయంతో మొక్కలను త్వరగా గుర్తించండి',
   plantIdentificationHomeTitle: 'మొక్కలను గుర్తించండి',
+  preparingPhotos: (done, total) => `ఫోటోలను సిద్ధం చేస్తోంది... ${total}లో ${done}`,
   previewImages: 'ఫోటోలను సరిచూడండి',
   rateApp: 'యాప్‌కు రేటింగ్ ఇవ్వండి',
   seeSymptoms: 'లక్షణాలు చూడండి',
@@ -46,6 +50,7 @@ export const te: AppLocalizations = {
   tolviraWelcome: 'మీ పంటలకు వచ్చే తెగుళ్లను గుర్తించి నివారించండి',
   tooManyImages: 'చాలా ఎక్కువ ఫోటోలు!',
   treatmentHeadline: (disease, crop) => `${crop} లో ${disease} నివారణ చర్యలు:`,
+  uploadSent: (percent) => `${percent}% పంపడం పూర్తయింది`,
   yourDetection: 'తెగులు పరీక్ష ఫలితం',
   yourIdentification: 'మొక్క గుర్తింపు ఫలితం',
 };

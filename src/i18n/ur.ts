@@ -13,6 +13,8 @@ export const ur: AppLocalizations = {
   clearCacheDescription: 'فون میں کچھ جگہ خالی کرنے کے لیے ایپ کا کیش صاف کریں۔',
   contactUsEmail:
     'اگر اس ایپ کے بارے میں آپ کا کوئی سوال یا رائے ہو تو بلا جھجھک نیچے دیے گئے ای میل پتے پر ہم سے رابطہ کریں:',
+  dataSaver: 'تصویریں چھوٹی کر کے بھیجیں',
+  dataSaverDescription: 'موبائل ڈیٹا کم خرچ ہوتا ہے',
   detectionFailed: 'پتا نہیں چل سکا!',
   diseaseDetectionHomePageHeadline: 'ٹولویرا اے آئی سے فصل کی بیماریوں کا فوراً پتا لگائیں',
   diseaseDetectionHomeTitle: 'بیماری کا پتا لگائیں',
@@ -33,8 +35,10 @@ export const ur: AppLocalizations = {
   notAnImage: 'یہ فائل تصویر نہیں ہے۔ براہ کرم صرف تصویریں ہی چنیں۔',
   nothingSelected: 'کچھ نہیں چنا گیا!',
   ok: 'ٹھیک ہے',
+  photosSent: 'تصویریں بھیج دی گئیں۔ اب ان کی جانچ ہو رہی ہے...',
   plantIdentificationHomePageHeadline: 'ٹولویرا اے آئی سے پودوں کو جلدی پہچانیں',
   plantIdentificationHomeTitle: 'پودے پہچانیں',
+  preparingPhotos: (done, total) => `تصویریں تیار ہو رہی ہیں... ${total} میں سے ${done}`,
   previewImages: 'تصویریں دیکھیں',
   rateApp: 'ایپ کو ریٹ کریں',
   seeSymptoms: 'علامات دیکھیں',
@@ -47,6 +51,7 @@ export const ur: AppLocalizations = {
   tolviraWelcome: 'اپنی فصلوں کی بیماریوں کا پتا لگائیں اور علاج کریں',
   tooManyImages: 'بہت زیادہ تصویریں!',
   treatmentHeadline: (disease, crop) => `${crop} میں ${disease} کا علاج:`,
+  uploadSent: (percent) => `${percent}% بھیجا گیا`,
   yourDetection: 'بیماری کی جانچ کا نتیجہ',
   yourIdentification: 'پودے کی پہچان کا نتیجہ',
 };

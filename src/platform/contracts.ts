@@ -2,17 +2,35 @@
 // in the browser. contract-check.ts holds both twins to these types.
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 
+import type { ScaledType } from '../domain/photo-sizing';
 import type { SelectedImage } from '../domain/selected-images';
 import type { PackageInfo } from './package-info';
+import type { HttpAnswer, UploadOptions } from './xhr-upload';
 
 export type ImagePart = { image: SelectedImage; contentType: string };
 
 export type HttpAdapter = {
   httpFetch: typeof fetch;
-  /** One "files" part per image, in the given order. */
-  buildImageForm(parts: readonly ImagePart[]): Promise<FormData>;
+  /**
+   * One POST with one "files" part per image, in the given order, reporting the bytes sent as it
+   * goes. Settles with the answer whatever its status; rejects when the exchange fails or the
+   * signal aborts it.
+   */
+  postImages(
+    address: string,
+    parts: readonly ImagePart[],
+    options: UploadOptions,
+  ): Promise<HttpAnswer>;
   /** The file name a part carries once the platform's form has written it. */
   sentFileName(fileName: string): string;
+};
+
+export type PhotoScalerAdapter = {
+  /**
+   * The photo as a copy no longer than the data saver's edge, upright, in its own format and
+   * without its metadata; null when it goes as it is: small enough already, or not decodable.
+   */
+  smallerCopy(image: SelectedImage, type: ScaledType): Promise<SelectedImage | null>;
 };
 
 export type ImageCacheAdapter = {

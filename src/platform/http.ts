@@ -1,8 +1,10 @@
 // Expo replaces the global fetch on native with one that cannot send React Native's
-// { uri, name, type } form parts; React Native's own fetch streams them from disk.
+// { uri, name, type } form parts; React Native's own fetch and XMLHttpRequest stream them from disk.
 import { fetch as reactNativeFetch } from 'react-native/Libraries/Network/fetch';
 
 import type { ImagePart } from './contracts';
+import { postForm } from './xhr-upload';
+import type { HttpAnswer, UploadOptions } from './xhr-upload';
 
 export const httpFetch: typeof fetch = reactNativeFetch;
 
@@ -11,12 +13,16 @@ export function sentFileName(fileName: string): string {
   return encodeURIComponent(fileName.replace(/\//g, '_'));
 }
 
-/** One "files" part per image, in the given order, each read from its file when sent. */
-export async function buildImageForm(parts: readonly ImagePart[]): Promise<FormData> {
+/** Each part is read from its file while it is sent. */
+export async function postImages(
+  address: string,
+  parts: readonly ImagePart[],
+  options: UploadOptions,
+): Promise<HttpAnswer> {
   const form = new FormData();
   for (const { image, contentType } of parts) {
     const nativeFile = { uri: image.uri, name: image.fileName, type: contentType };
     form.append('files', nativeFile as unknown as Blob);
   }
-  return form;
+  return postForm(address, form, options);
 }

@@ -1,9 +1,14 @@
 import { releasePickedImages } from './picked-files';
 
-/** Picked images are object URLs over the browser's files; releasing them is emptying the cache. */
+/**
+ * Picked images are object URLs over the browser's files; releasing them, and the smaller copies
+ * made from them, is emptying the cache. The size given is the picked files'.
+ */
 export async function clearCacheMeasured(): Promise<number> {
+  const { picked, copyUris } = releasePickedImages();
+  copyUris.forEach((uri) => URL.revokeObjectURL(uri));
   let size = 0;
-  for (const [uri, file] of releasePickedImages()) {
+  for (const [uri, file] of picked) {
     URL.revokeObjectURL(uri);
     size += file.size;
   }

@@ -1,19 +1,27 @@
-// Web only: the browser's files behind the picked images' object URLs. On the phone the picked
-// images are files in the cache directory, and nothing is kept here.
+// Web only: the browser's files behind the picked images' object URLs, and the data saver's
+// smaller copies made from them. On the phone both are files in the cache directory.
 const picked = new Map<string, Blob>();
+const copies = new Map<string, Blob>();
 
 export function trackPickedImage(uri: string, file: Blob): void {
   picked.set(uri, file);
 }
 
-/** The browser's file behind a picked image, to send it without reading it again. */
-export function pickedFile(uri: string): Blob | undefined {
-  return picked.get(uri);
+export function trackSmallerCopy(uri: string, copy: Blob): void {
+  copies.set(uri, copy);
 }
 
-/** Forgets every picked image and gives their files, for the caller to release. */
-export function releasePickedImages(): [uri: string, file: Blob][] {
-  const released = [...picked];
+/** The file behind a picked image or a copy, to send it without reading it again. */
+export function pickedFile(uri: string): Blob | undefined {
+  return picked.get(uri) ?? copies.get(uri);
+}
+
+export type Released = { picked: [uri: string, file: Blob][]; copyUris: string[] };
+
+/** Forgets every picked image and copy, and gives them for the caller to release. */
+export function releasePickedImages(): Released {
+  const released = { picked: [...picked], copyUris: [...copies.keys()] };
   picked.clear();
+  copies.clear();
   return released;
 }

@@ -9,6 +9,7 @@ import type { TestControl } from '../../server/test-control';
 import type { RecordedRequest } from '../../server/test-protocol';
 import type { SelectedImage } from '../domain/selected-images';
 import { rootNavigation } from '../navigation';
+import { smallerCopy } from '../platform/photo-scaler';
 import type { RootStackParamList } from '../navigation';
 import { UploadError } from '../service/analysis-service-client';
 import { nodeFetch } from '../testing/node-http';
@@ -18,10 +19,15 @@ import { pressBack } from '../testing/system-back';
 jest.mock('../platform/http', () => jest.requireActual('../testing/node-http'));
 jest.mock('../platform/image-cache', () => ({ clearCache: jest.fn(async () => {}) }));
 jest.mock('../platform/in-app-review', () => ({ requestReview: jest.fn(async () => {}) }));
+// The image manipulator is native; what it decodes and writes is seen in the browser's tests.
+jest.mock('../platform/photo-scaler', () => ({ smallerCopy: jest.fn(async () => null) }));
+
+const dataUri = (text: string) =>
+  `data:application/octet-stream;base64,${Buffer.from(text).toString('base64')}`;
 
 const images: SelectedImage[] = ['a.jpg', 'b.png', 'c.jpg'].map((fileName) => ({
   fileName,
-  uri: `data:application/octet-stream;base64,${Buffer.from(`photo ${fileName}`).toString('base64')}`,
+  uri: dataUri(`photo ${fileName}`),
 }));
 
 type PreviewParams = RootStackParamList['ImagePreviewPage'];
@@ -132,6 +138,50 @@ describe('ImagePreviewPage', () => {
       'GET /status',
       'POST /disease-detection-api/the/English',
     ]);
+  });
+
+  it.each([
+    ['on by default', {}, true],
+    ['on', { dataSaver: 'true' }, true],
+    ['off', { dataSaver: 'false' }, false],
+  ])(
+    'with the data saver %s, sends copies made smaller under the picked names, or the photos',
+    async (_case, stored, copies) => {
+      jest
+        .mocked(smallerCopy)
+        .mockImplementation(async (image, type) =>
+          image.fileName === 'b.png'
+            ? { fileName: 'ignored.png', uri: dataUri(`small ${type}`) }
+            : null,
+        );
+      await openPreview({}, stored);
+      await submit();
+      await waitFor(() => expect(currentRoute()).toBe('DetectionPage'));
+      const [upload] = await control.uploads();
+      expect(upload!.parts.map((part) => [part.fileName, part.contentType, part.size])).toEqual([
+        ['a.jpg', 'image/jpeg', 'photo a.jpg'.length],
+        ['b.png', 'image/png', (copies ? 'small image/png' : 'photo b.png').length],
+        ['c.jpg', 'image/jpeg', 'photo c.jpg'.length],
+      ]);
+      expect(jest.mocked(smallerCopy).mock.calls.map(([image]) => image.fileName)).toEqual(
+        copies ? ['a.jpg', 'b.png', 'c.jpg'] : [],
+      );
+      const params = rootNavigation.getCurrentRoute()
+        ?.params as RootStackParamList['DetectionPage'];
+      expect(params.selectedImages).toEqual(images);
+    },
+  );
+
+  it('says the photos are sent while the service works on them', async () => {
+    await control.setScenario({ upload: { delayMs: 400 } });
+    await openPreview();
+    await submit();
+    await untilReceived('POST');
+    await waitFor(() =>
+      expect(screen.getByText('Photos sent. Analyzing them now...')).toBeOnTheScreen(),
+    );
+    expect(screen.getByText('Analyzing Images...')).toBeOnTheScreen();
+    await waitFor(() => expect(currentRoute()).toBe('DetectionPage'));
   });
 
   it('tells of an unreachable service, uploads nothing and stays with its images', async () => {

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 import { Linking } from 'react-native';
@@ -31,8 +32,8 @@ describe('formatCacheSize', () => {
   });
 });
 
-async function openSettings() {
-  await renderApp({ existingUser: 'true' });
+async function openSettings(stored: Record<string, string> = {}) {
+  await renderApp({ existingUser: 'true', ...stored });
   await act(() =>
     rootNavigation.reset({ index: 1, routes: [{ name: 'HomePage' }, { name: 'Settings' }] }),
   );
@@ -63,6 +64,25 @@ describe('Settings', () => {
     await fireEvent.press(screen.getByTestId('settings-clear-cache'));
     await waitFor(() => expect(screen.getByText(message)).toBeOnTheScreen());
     expect(clearCacheMeasured).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['on when never set', {}, true],
+    ['off as stored', { dataSaver: 'false' }, false],
+    ['on for a value it does not know', { dataSaver: 'yes' }, true],
+  ])('shows the data saver %s, and stores each change', async (_case, stored, on) => {
+    await openSettings(stored);
+    const row = screen.getByTestId('settings-data-saver');
+    expect(screen.getByText('Send smaller photos')).toBeOnTheScreen();
+    expect(screen.getByText('Uses less mobile data')).toBeOnTheScreen();
+    const checked = (value: boolean) =>
+      value ? expect(row).toBeChecked() : expect(row).not.toBeChecked();
+    checked(on);
+    await fireEvent.press(row);
+    checked(!on);
+    await waitFor(async () => expect(await AsyncStorage.getItem('dataSaver')).toBe(String(!on)));
+    await fireEvent.press(row);
+    await waitFor(async () => expect(await AsyncStorage.getItem('dataSaver')).toBe(String(on)));
   });
 
   it('takes the snack-bar away when the about screen comes up, not when the farmer comes back', async () => {

@@ -1,10 +1,11 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
 import { useNotices } from '../components/notices';
 import { AppText } from '../components/app-text';
 import { Screen } from '../components/screen';
 import { useIsMounted } from '../components/use-is-mounted';
+import { useDataSaver } from '../state/data-saver';
 import { useAppLocalizations } from '../state/localizations';
 import { localeToLanguageNative } from '../domain/languages';
 import type { ScreenProps } from '../navigation';
@@ -26,6 +27,7 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
   const locale = useLocale();
   const { showSnackBar } = useNotices();
   const isMounted = useIsMounted();
+  const [dataSaver, setDataSaver] = useDataSaver();
 
   // No confirmation: the size reported is what was there before, that is what was freed.
   const clearImageCache = async () => {
@@ -42,6 +44,19 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
           description={() => <Description>{localeToLanguageNative[locale]}</Description>}
           left={(props) => <List.Icon {...props} icon="translate" color={colors.text} />}
           onPress={() => navigation.replace('LocaleSelectionScreen')}
+        />
+        <Divider />
+        <List.Item
+          testID="settings-data-saver"
+          title={() => <AppText variant="label">{texts.dataSaver}</AppText>}
+          description={() => <Description>{texts.dataSaverDescription}</Description>}
+          left={(props) => (
+            <List.Icon {...props} icon="image-size-select-small" color={colors.text} />
+          )}
+          right={() => <SwitchMark on={dataSaver} />}
+          onPress={() => setDataSaver(!dataSaver)}
+          accessibilityRole="switch"
+          accessibilityState={{ checked: dataSaver }}
         />
         <Divider />
         <List.Item
@@ -64,8 +79,42 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
   );
 }
 
+/**
+ * The look of a switch; the whole row is the control, so a fingertip anywhere on it flips the
+ * setting and a screen reader meets one switch, not a row with a second control inside.
+ */
+function SwitchMark({ on }: { on: boolean }) {
+  return (
+    <View style={[styles.track, on ? styles.trackOn : styles.trackOff]}>
+      <View style={[styles.thumb, on ? styles.thumbOn : styles.thumbOff]} />
+    </View>
+  );
+}
+
 function Description({ children }: { children: string }) {
   return <AppText style={styles.description}>{children}</AppText>;
 }
 
-const styles = StyleSheet.create({ description: { color: colors.mutedText } });
+const styles = StyleSheet.create({
+  description: { color: colors.mutedText },
+  // Filled from the start edge: "on" sits at the end, the right, or the left in Urdu.
+  track: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: 52,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 2,
+    paddingHorizontal: 4,
+  },
+  trackOn: {
+    justifyContent: 'flex-end',
+    backgroundColor: colors.selected,
+    borderColor: colors.selected,
+  },
+  trackOff: { justifyContent: 'flex-start', borderColor: colors.mutedText },
+  thumb: { borderRadius: 12 },
+  thumbOn: { width: 24, height: 24, marginEnd: -2, backgroundColor: colors.text },
+  thumbOff: { width: 16, height: 16, backgroundColor: colors.mutedText },
+});

@@ -2,21 +2,28 @@ import { startLocalService } from '../../server/harness';
 import type { LocalService } from '../../server/harness';
 import type { Scenario } from '../../server/test-protocol';
 import type { SelectedImage } from '../domain/selected-images';
+import { trackPickedImage } from '../platform/picked-files';
 import { runAnalysis } from './analysis-flow';
-import type { Submission } from './analysis-flow';
+import type { AnalysisStage, Submission } from './analysis-flow';
 import { UploadError } from './analysis-service-client';
 import { readDetectionCards } from './result-documents';
 
-const image = (fileName: string): SelectedImage => ({
-  fileName,
-  uri: `data:image/jpeg;base64,${Buffer.from(`bytes of ${fileName}`).toString('base64')}`,
-});
+/** A picked file, as the browser's picker hands it over. */
+function image(
+  fileName: string,
+  bytes: string | Uint8Array<ArrayBuffer> = `bytes of ${fileName}`,
+): SelectedImage {
+  const uri = `blob:${fileName}`;
+  trackPickedImage(uri, new Blob([bytes]));
+  return { fileName, uri };
+}
 
 const submission: Submission = {
   actionType: 'diseaseDetection',
   cropName: 'Tomato',
   languageCode: 'hi',
   selectedImages: [image('a.jpg'), image('b.jpg')],
+  sendSmallerPhotos: false,
 };
 
 let service: LocalService;
@@ -84,6 +91,42 @@ describe('runAnalysis', () => {
     expect(await run()).toEqual(expected);
   });
 
+  it('reports each stage once, from preparing the photos to the last byte sent', async () => {
+    const stages: AnalysisStage[] = [];
+    const big = image('big.jpg', new Uint8Array(200_000));
+    const outcome = await runAnalysis(
+      service.url,
+      { ...submission, selectedImages: [big, image('small.jpg')], sendSmallerPhotos: true },
+      new AbortController().signal,
+      (stage) => stages.push(stage),
+    );
+    expect(outcome.kind).toBe('results');
+    expect(stages.slice(0, 4)).toEqual([
+      { kind: 'preparing', done: 0, total: 2 },
+      { kind: 'preparing', done: 1, total: 2 },
+      { kind: 'preparing', done: 2, total: 2 },
+      { kind: 'sending', percent: 0 },
+    ]);
+    expect(stages.at(-1)).toEqual({ kind: 'analysing' });
+    const percents = stages.flatMap((stage) => (stage.kind === 'sending' ? [stage.percent] : []));
+    expect(percents).toEqual([...new Set(percents)].sort((a, b) => a - b));
+    // Neither is a decodable photo here: both go byte for byte.
+    const [upload] = await service.control.uploads();
+    expect(upload!.parts.map((part) => [part.fileName, part.size])).toEqual([
+      ['big.jpg', 200_000],
+      ['small.jpg', 18],
+    ]);
+  });
+
+  it('prepares nothing with the data saver off', async () => {
+    const stages: AnalysisStage[] = [];
+    await runAnalysis(service.url, submission, new AbortController().signal, (stage) =>
+      stages.push(stage),
+    );
+    expect(stages.map((stage) => stage.kind)).not.toContain('preparing');
+    expect(stages[0]).toEqual({ kind: 'sending', percent: 0 });
+  });
+
   it('uploads nothing when the service is unreachable', async () => {
     await service.control.setScenario({ status: { status: 503 } });
     await run();
@@ -97,11 +140,10 @@ describe('runAnalysis', () => {
       expect.any(UploadError),
     ],
     ['a JSON array', { upload: { json: [] } }, expect.any(UploadError)],
-    // Node's fetch fails from its own realm, so only its message is checked.
     [
       'a dropped upload',
       { upload: { drop: true } },
-      expect.objectContaining({ message: 'fetch failed' }),
+      expect.objectContaining({ message: expect.stringContaining('failed') }),
     ],
   ])('fails with the error on %s', async (_case, scenario, error) => {
     await service.control.setScenario(scenario);

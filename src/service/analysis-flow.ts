@@ -1,17 +1,27 @@
 import type { ActionType } from '../domain/action-type';
 import type { Locale } from '../domain/languages';
 import type { SelectedImages } from '../domain/selected-images';
+import { sentPercent } from '../domain/upload-share';
 import { AnalysisServiceClient, readEnvelope } from './analysis-service-client';
 import type { JsonObject } from './analysis-service-client';
+import { prepareImages } from './photo-preparation';
 import { textForm } from './result-documents';
 
-/** What one tap on submit sends, in the language of that moment. */
+/** What one tap on submit sends, in the language and with the data saver of that moment. */
 export type Submission = {
   actionType: ActionType;
   cropName: string;
   languageCode: Locale;
   selectedImages: SelectedImages;
+  sendSmallerPhotos: boolean;
 };
+
+/** What the farmer is waiting for once the service has answered the probe. */
+export type AnalysisStage =
+  | { kind: 'preparing'; done: number; total: number }
+  | { kind: 'sending'; percent: number }
+  /** Every byte is sent; the service is working on them. */
+  | { kind: 'analysing' };
 
 export type AnalysisOutcome =
   | { kind: 'results'; document: JsonObject }
@@ -24,27 +34,58 @@ export type AnalysisOutcome =
 
 const CANCELLED: AnalysisOutcome = { kind: 'cancelled' };
 
+/** Reports a stage only when it changes what the farmer sees. */
+function stageReporter(onStage: (stage: AnalysisStage) => void) {
+  let shown = '';
+  return (stage: AnalysisStage) => {
+    const key = JSON.stringify(stage);
+    if (key !== shown) onStage(stage);
+    shown = key;
+  };
+}
+
 /**
- * Probe, upload, then read the envelope. It never throws: every way a submission can end is an
- * outcome. Once the signal is aborted nothing more is sent, and the outcome is "cancelled".
+ * Probe, prepare the photos, upload, then read the envelope. It never throws: every way a
+ * submission can end is an outcome. Once the signal is aborted nothing more is sent, and the
+ * outcome is "cancelled".
  */
 export async function runAnalysis(
   serviceBaseUrl: string,
   submission: Submission,
   signal: AbortSignal,
+  onStage: (stage: AnalysisStage) => void = () => {},
 ): Promise<AnalysisOutcome> {
+  const report = stageReporter(onStage);
   const client = new AnalysisServiceClient(serviceBaseUrl);
   const alive = await client.isServerAlive(signal);
   if (signal.aborted) return CANCELLED;
   if (!alive) return { kind: 'unreachable' };
   let answer: JsonObject;
   try {
+    const total = submission.selectedImages.length;
+    let images = submission.selectedImages;
+    if (submission.sendSmallerPhotos) {
+      report({ kind: 'preparing', done: 0, total });
+      images = await prepareImages(images, signal, (done) =>
+        report({ kind: 'preparing', done, total }),
+      );
+    }
+    if (signal.aborted) return CANCELLED;
+    report({ kind: 'sending', percent: 0 });
     answer = await client.uploadImages(
       submission.actionType,
       submission.cropName,
       submission.languageCode,
-      submission.selectedImages,
-      signal,
+      images,
+      {
+        signal,
+        onProgress: ({ sent, total: bytes }) => {
+          const percent = sentPercent(sent, bytes);
+          if (percent === null) return;
+          report(percent === 100 ? { kind: 'analysing' } : { kind: 'sending', percent });
+        },
+        onSent: () => report({ kind: 'analysing' }),
+      },
     );
   } catch (error) {
     return signal.aborted ? CANCELLED : { kind: 'failed', error };

@@ -5,13 +5,21 @@ import {
   readEnvelope,
 } from './analysis-service-client';
 import type { SelectedImage } from '../domain/selected-images';
+import { trackPickedImage } from '../platform/picked-files';
 import { startLocalService } from '../../server/harness';
 import type { LocalService } from '../../server/harness';
 
-const image = (fileName: string, bytes = `bytes of ${fileName}`): SelectedImage => ({
-  fileName,
-  uri: `data:application/octet-stream;base64,${Buffer.from(bytes).toString('base64')}`,
-});
+let picks = 0;
+
+/** A picked file, as the browser's picker hands it over. */
+function image(
+  fileName: string,
+  bytes: string | Uint8Array<ArrayBuffer> = `bytes of ${fileName}`,
+): SelectedImage {
+  const uri = `blob:picked-${(picks += 1)}`;
+  trackPickedImage(uri, new Blob([bytes]));
+  return { fileName, uri };
+}
 
 let service: LocalService;
 let client: AnalysisServiceClient;
@@ -88,13 +96,35 @@ describe('upload body', () => {
     ];
     await client.uploadImages('diseaseDetection', 'the', 'en', images);
     const [logged] = await service.control.requests();
-    expect(logged!.parts).toEqual([
+    expect(logged!.parts).toMatchObject([
       { field: 'files', fileName: 'b.PNG', contentType: 'image/png', size: 9 },
       { field: 'files', fileName: 'a.JPG', contentType: 'image/jpeg', size: 4 },
       { field: 'files', fileName: 'photo', contentType: 'image/jpeg', size: 12 },
       { field: 'files', fileName: 'scan.xyz', contentType: 'image/jpeg', size: 7 },
       { field: 'files', fileName: 'leaf.webp', contentType: 'image/webp', size: 4 },
     ]);
+  });
+
+  it('tells when every byte is sent, before the answer', async () => {
+    const events: string[] = [];
+    await service.control.setScenario({ upload: { delayMs: 200 } });
+    const upload = client.uploadImages(
+      'diseaseDetection',
+      'the',
+      'en',
+      [image('a.jpg', new Uint8Array(300_000))],
+      { onSent: () => events.push('sent') },
+    );
+    events.push(`answer with ${Object.keys(await upload).join()}`);
+    expect(events).toEqual(['sent', 'answer with a.jpg']);
+  });
+
+  it('fails, sending nothing, for a photo whose file was released', async () => {
+    const released: SelectedImage = { fileName: 'gone.jpg', uri: 'blob:released' };
+    await expect(client.uploadImages('diseaseDetection', 'the', 'en', [released])).rejects.toThrow(
+      'gone.jpg',
+    );
+    expect(await service.control.requests()).toEqual([]);
   });
 
   it('adds no header of its own', async () => {
@@ -178,13 +208,9 @@ describe('upload answer', () => {
   it('stops at once when the caller cancels', async () => {
     await service.control.setScenario({ upload: { delayMs: 30_000 } });
     const controller = new AbortController();
-    const upload = client.uploadImages(
-      'diseaseDetection',
-      'the',
-      'en',
-      [image('a.jpg')],
-      controller.signal,
-    );
+    const upload = client.uploadImages('diseaseDetection', 'the', 'en', [image('a.jpg')], {
+      signal: controller.signal,
+    });
     await untilLogged();
     controller.abort();
     await expect(upload).rejects.toMatchObject({ name: 'AbortError' });

@@ -5,9 +5,16 @@ import { localeToLanguageLatin } from '../domain/languages';
 import type { Locale } from '../domain/languages';
 import { STATUS_PATH, uploadPath } from '../domain/protocol';
 import type { SelectedImages } from '../domain/selected-images';
-import { buildImageForm, httpFetch } from '../platform/http';
+import { httpFetch, postImages } from '../platform/http';
+import type { UploadProgress } from '../platform/xhr-upload';
 
 export type JsonObject = { [key: string]: unknown };
+
+export type UploadListeners = {
+  signal?: AbortSignal;
+  onProgress?: (progress: UploadProgress) => void;
+  onSent?: () => void;
+};
 
 /** A dead network must not leave the farmer behind a progress dialog for ever. */
 export const PROBE_TIMEOUT_MS = 10_000;
@@ -89,20 +96,17 @@ export class AnalysisServiceClient {
     cropName: string,
     languageCode: Locale,
     selectedImages: SelectedImages,
-    signal?: AbortSignal,
+    { signal, onProgress = () => {}, onSent = () => {} }: UploadListeners = {},
   ): Promise<JsonObject> {
     const address = uploadAddress(this.baseUrl, actionType, cropName, languageCode);
     const exchange = exchangeSignal(signal);
     try {
-      const body = await buildImageForm(
+      const answer = await postImages(
+        address,
         selectedImages.map((image) => ({ image, contentType: contentTypeOf(image.fileName) })),
+        { signal: exchange.signal, onProgress, onSent },
       );
-      const response = await httpFetch(address, {
-        method: 'POST',
-        body,
-        signal: exchange.signal,
-      });
-      const text = decodeUtf8(await response.arrayBuffer());
+      const text = decodeUtf8(answer.body);
       let value: unknown;
       try {
         value = JSON.parse(text);

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 /** The only keys the app persists; stored bare, so on the web they are these localStorage names. */
-export type PreferenceKey = 'locale' | 'existingUser';
+export type PreferenceKey = 'locale' | 'existingUser' | 'dataSaver';
 
 type Persist = (key: PreferenceKey, value: string) => void;
 
@@ -41,6 +41,12 @@ export class PreferencesStore {
 
   setString(key: PreferenceKey, value: string): void {
     this.write(key, value);
+  }
+
+  /** The stored "true" or "false", else `fallback`. */
+  getBool(key: PreferenceKey, fallback: boolean): boolean {
+    const value = this.values.get(key);
+    return value === 'true' ? true : value === 'false' ? false : fallback;
   }
 
   setBool(key: PreferenceKey, value: boolean): void {

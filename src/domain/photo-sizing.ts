@@ -1,0 +1,35 @@
+// Which photos the data saver sends as smaller copies, and at what size. Far more than any plant
+// model needs, and about an eighth of a 12 MP phone photo's bytes.
+
+/** The longer edge of a copy, in pixels. */
+export const SENT_LONGER_EDGE = 1600;
+
+/** JPEG copies are written at this quality (0–1). */
+export const SENT_JPEG_QUALITY = 0.8;
+
+export type PixelSize = { width: number; height: number };
+
+/**
+ * The size of the copy of an upright photo, or null when it is sent as it is: its longer edge is
+ * at most `longerEdge`. The aspect ratio is kept to the nearest pixel, never below one.
+ */
+export function scaledSize(size: PixelSize, longerEdge = SENT_LONGER_EDGE): PixelSize | null {
+  const { width, height } = size;
+  if (!(width > 0 && height > 0) || Math.max(width, height) <= longerEdge) return null;
+  const scale = longerEdge / Math.max(width, height);
+  const fit = (edge: number) => Math.max(1, Math.round(edge * scale));
+  return width >= height
+    ? { width: longerEdge, height: fit(height) }
+    : { width: fit(width), height: longerEdge };
+}
+
+/** Formats a copy is written in: each in its own. Any other photo (HEIC, GIF, BMP) goes as it is. */
+const SCALED_TYPES = ['image/jpeg', 'image/png', 'image/webp'] as const;
+
+export type ScaledType = (typeof SCALED_TYPES)[number];
+
+export function scaledTypeOf(contentType: string): ScaledType | null {
+  return (SCALED_TYPES as readonly string[]).includes(contentType)
+    ? (contentType as ScaledType)
+    : null;
+}

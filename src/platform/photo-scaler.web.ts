@@ -1,0 +1,97 @@
+import { SENT_JPEG_QUALITY, scaledSize } from '../domain/photo-sizing';
+import type { PixelSize, ScaledType } from '../domain/photo-sizing';
+import type { SelectedImage } from '../domain/selected-images';
+import { pickedFile, trackSmallerCopy } from './picked-files';
+
+type Job = { bitmap: ImageBitmap; size: PixelSize; type: ScaledType; quality: number };
+
+// Drawing and encoding a copy take a cheap phone's CPU for a second or more: a worker does both,
+// off the thread that draws the app. Kept as plain source, since the worker is its own script.
+const WORKER_SOURCE = `
+self.onmessage = async ({ data }) => {
+  const { bitmap, size, type, quality } = data;
+  try {
+    const canvas = new OffscreenCanvas(size.width, size.height);
+    const context = canvas.getContext('2d');
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(bitmap, 0, 0, size.width, size.height);
+    self.postMessage(await canvas.convertToBlob({ type, quality }));
+  } catch {
+    self.postMessage(null);
+  } finally {
+    bitmap.close();
+  }
+};
+`;
+
+let worker: Worker | null | undefined;
+
+function scalingWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  worker = null;
+  if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return worker;
+  const script = URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
+  try {
+    worker = new Worker(script);
+  } catch {
+    URL.revokeObjectURL(script);
+  }
+  return worker;
+}
+
+/** One job at a time: the caller awaits each photo before the next. */
+function encodeInWorker(scaler: Worker, job: Job): Promise<Blob | null> {
+  return new Promise((resolve) => {
+    scaler.onmessage = ({ data }: MessageEvent<Blob | null>) => resolve(data);
+    // A worker that cannot run (a page that forbids them, say): later photos are drawn here.
+    scaler.onerror = () => {
+      worker = null;
+      resolve(null);
+    };
+    scaler.postMessage(job, [job.bitmap]);
+  });
+}
+
+function encodeHere({ bitmap, size, type, quality }: Job): Promise<Blob | null> {
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d');
+  if (context) {
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(bitmap, 0, 0, size.width, size.height);
+  }
+  bitmap.close();
+  if (!context) return Promise.resolve(null);
+  return new Promise((resolve) => canvas.toBlob(resolve, type, quality));
+}
+
+/**
+ * The browser decodes the photo upright (EXIF orientation applied); the copy is drawn fresh, so it
+ * carries no metadata. It is kept with the picked files and released with them.
+ */
+export async function smallerCopy(
+  image: SelectedImage,
+  type: ScaledType,
+): Promise<SelectedImage | null> {
+  const file = pickedFile(image.uri);
+  if (!file) return null;
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+  } catch {
+    return null;
+  }
+  const size = scaledSize(bitmap);
+  if (!size) {
+    bitmap.close();
+    return null;
+  }
+  const job: Job = { bitmap, size, type, quality: SENT_JPEG_QUALITY };
+  const scaler = scalingWorker();
+  const copy = await (scaler ? encodeInWorker(scaler, job) : encodeHere(job)).catch(() => null);
+  if (!copy || copy.type !== type) return null;
+  const uri = URL.createObjectURL(copy);
+  trackSmallerCopy(uri, copy);
+  return { fileName: image.fileName, uri };
+}
