@@ -24,10 +24,12 @@ export type AppRunOptions = {
   memory: boolean;
 };
 
-export type HeapGrowth = { baseline: HeapUsage; peak: HeapUsage; samples: number };
+type HeapGrowth = { baseline: HeapUsage; peak: HeapUsage; samples: number };
 
 export type AppMemory = HeapGrowth & {
   jsHeapAfterRender: number;
+  /** With the cards shown, after a full collection: what the page still holds. */
+  retained: HeapUsage;
   rendererBefore: RendererMemory | string;
   rendererAfter: RendererMemory | string;
 };
@@ -132,11 +134,15 @@ export async function appRun(
       const rendererBefore = await orNote(() => rendererMemory(page, cdp));
       const heap = await tapAndSample(page, cdp, options.timeoutMs);
       await waitForMark(page, 'imagesDone', STEP_TIMEOUT_MS);
+      const jsHeapAfterRender = await jsHeapUsedSize(cdp);
+      const rendererAfter = await orNote(() => rendererMemory(page, cdp));
+      await collectGarbage(cdp);
       memory = {
         ...heap,
-        jsHeapAfterRender: await jsHeapUsedSize(cdp),
+        jsHeapAfterRender,
+        retained: await heapUsage(cdp),
         rendererBefore,
-        rendererAfter: await orNote(() => rendererMemory(page, cdp)),
+        rendererAfter,
       };
     } else {
       await byTestId(page, 'submit-button').click();

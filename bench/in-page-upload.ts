@@ -62,6 +62,7 @@ export type InPageUpload = { ms: number; post: RecordedRequest };
 /**
  * The least a browser needs to send the photos: a plain fetch from a page of the app's origin, so
  * it crosses origins to the service under the same rules as the app, on the same emulated link.
+ * A multipart fetch needs no preflight; the app's XMLHttpRequest pays one for its upload listener.
  */
 export async function inPageUpload(
   browser: Browser,

@@ -9,14 +9,14 @@ export type Link = {
 };
 
 export const FOUR_G: Link = {
-  name: '4G-like (10 Mbit/s up, 40 Mbit/s down, 40 ms RTT)',
+  name: '4G-like link (10 Mbit/s up, 40 Mbit/s down, 40 ms RTT)',
   upBitsPerSecond: 10e6,
   downBitsPerSecond: 40e6,
   rttMs: 40,
 };
 
 export const SLOW: Link = {
-  name: 'slow (1 Mbit/s up, 4 Mbit/s down, 150 ms RTT)',
+  name: 'slow link (1 Mbit/s up, 4 Mbit/s down, 150 ms RTT)',
   upBitsPerSecond: 1e6,
   downBitsPerSecond: 4e6,
   rttMs: 150,
@@ -26,8 +26,9 @@ export const SLOW: Link = {
 export const upTimeMs = (link: Link, bytes: number) => ((bytes * 8) / link.upBitsPerSecond) * 1000;
 
 /**
- * Throttles every request of the session's page, from now on. Chromium adds the latency once per
- * request, before the response, and meters the body's bytes as the network service reads them.
+ * Throttles every request of the session's page from now on, uploads included: Chromium meters a
+ * body as its network service reads it, so upload progress follows the link. The latency is
+ * added once per request, not per round trip.
  */
 export async function emulateLink(cdp: CDPSession, link: Link): Promise<void> {
   await cdp.send('Network.enable');

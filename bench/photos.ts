@@ -3,7 +3,8 @@ import { join } from 'node:path';
 
 import sharp from 'sharp';
 
-import { diseaseSample } from '../server/samples';
+import { sha256Hex } from '../server/digest';
+import { diseaseSampleOfDigest } from '../server/samples';
 import { CROP_PLACEHOLDER } from '../src/domain/protocol';
 
 export const PHOTO_COUNT = 10;
@@ -16,7 +17,7 @@ const MAX_BYTES = 4_400_000;
 const TARGET_BYTES = 4_000_000;
 const MAX_ATTEMPTS = 6;
 
-export type Photo = { name: string; path: string; size: number };
+export type Photo = { name: string; path: string; size: number; sha256: string };
 
 /** Deterministic per photo, so a regenerated set gets the same sample results. */
 function pixels(index: number, noise: number): Buffer {
@@ -77,7 +78,8 @@ export async function ensurePhotos(dir: string): Promise<Photo[]> {
       writeFileSync(path, await generate(index));
       generated += 1;
     }
-    photos.push({ name, path, size: statSync(path).size });
+    const bytes = readFileSync(path);
+    photos.push({ name, path, size: bytes.length, sha256: sha256Hex(bytes) });
   }
   console.log(
     generated === 0
@@ -87,11 +89,11 @@ export async function ensurePhotos(dir: string): Promise<Photo[]> {
   return photos;
 }
 
-/** What the local service will answer for each photo, to show the set is not uniform. */
-export function sampleSummary(photos: readonly Photo[]): string {
+/** What the local service answers for files with these digests, to show the set is not uniform. */
+export function sampleSummary(digests: readonly string[]): string {
   const counts = new Map<string, number>();
-  for (const photo of photos) {
-    const entry = diseaseSample(readFileSync(photo.path), CROP_PLACEHOLDER);
+  for (const digest of digests) {
+    const entry = diseaseSampleOfDigest(digest, CROP_PLACEHOLDER);
     const label = entry.message === undefined ? entry.detection : `${entry.detection} (note)`;
     counts.set(label, (counts.get(label) ?? 0) + 1);
   }

@@ -1,70 +1,51 @@
 // Turns the bench's measurements into its goal lines and the summary.
-import type { AppMemory, AppRun } from './app-run';
+import { SENT_LONGER_EDGE } from '../src/domain/photo-sizing';
+import type { AppRun } from './app-run';
 import type { InPageUpload } from './in-page-upload';
 import { upTimeMs } from './links';
 import type { Link } from './links';
-import type { RendererMemory } from './memory';
+import {
+  growthOf,
+  heapRaw,
+  longLinkMemoryLine,
+  memoryOf,
+  rendererLine,
+  worstBy,
+} from './memory-report';
+import { sampleSummary } from './photos';
 import type { Photo } from './photos';
-import { progressFigures } from './progress-marks';
-import type { ProgressFigures } from './progress-marks';
-import { contentLengthOf, partSizes, partsIntact, sum } from './received';
+import { figuresOrNote, progressGoals, progressLine } from './progress-report';
+import {
+  contentLengthOf,
+  partDimensions,
+  partSizes,
+  partsIntact,
+  partsScaled,
+  sum,
+} from './received';
 import { goalLine, list, mb, median, ms, summaryLine } from './report';
 import type { Goal } from './report';
 
-/** The first percent this soon after the probe's answer, at the latest (ms). */
-const FIRST_PERCENT_MS = 1000;
 /** An upload this many times bytes ÷ throughput is one the link metered. */
 const THROTTLED = { min: 0.9, max: 1.3 };
-/** The percent never stays the same for longer than this (ms). */
-const STILL_MS = 2000;
 
 export type Measurements = {
   photos: readonly Photo[];
   fourG: Link;
   slow: Link;
+  /** All photos, no emulated link, with memory samples. */
+  fullSpeedOff: readonly AppRun[];
+  fullSpeedOn: readonly AppRun[];
   /** Data saver off, 4G-like link, all photos: the app's run and the in-page upload beside it. */
   pairs: readonly { app: AppRun; upload: InPageUpload }[];
   /** Data saver on, 4G-like link, all photos. */
-  saverOn: readonly AppRun[];
-  /** Slow link, the first few photos. */
+  fourGOn: AppRun;
+  /** Slow link, the first few photos; the check sends one of them from the page. */
+  slowPhotos: readonly Photo[];
+  slowCheck: InPageUpload;
   slowOff: AppRun;
   slowOn: AppRun;
-  slowCheck: InPageUpload;
 };
-
-const memoryOf = (run: AppRun): AppMemory => {
-  if (!run.memory) throw new Error('This run measured no memory');
-  return run.memory;
-};
-const growth = (run: AppRun) => memoryOf(run).peak.total - memoryOf(run).baseline.total;
-const worstBy = <T>(items: readonly T[], size: (item: T) => number) =>
-  items.reduce((max, item) => (size(item) > size(max) ? item : max));
-
-function heapRaw(runs: readonly AppRun[], imageBytes: number): string {
-  const worst = memoryOf(worstBy(runs, growth));
-  return (
-    `${growth(worstBy(runs, growth))} / ${imageBytes}; worst of ${runs.length} runs, peak of ` +
-    `${worst.samples} samples: V8 heap ${mb(worst.baseline.heap)} → ${mb(worst.peak.heap)}, ` +
-    `array buffers and external strings ${mb(worst.baseline.backingStores)} → ` +
-    `${mb(worst.peak.backingStores)}; runs ${runs.map((run) => (growth(run) / 1e6).toFixed(2)).join(', ')} MB`
-  );
-}
-
-function rendererLine(before: RendererMemory | string, after: RendererMemory | string): string {
-  if (typeof after === 'string') return `renderer ${after}`;
-  const was = (pick: (memory: RendererMemory) => number | undefined) => {
-    const value = typeof before === 'string' ? undefined : pick(before);
-    return value === undefined ? '' : `${mb(value)} → `;
-  };
-  const parts = Object.entries(after.allocators)
-    .map(([name, size]) => `${name} ${was((memory) => memory.allocators[name])}${mb(size)}`)
-    .join(', ');
-  return (
-    `renderer private footprint ${was((memory) => memory.privateFootprint)}` +
-    `${mb(after.privateFootprint)} (preview shown → cards rendered; Chromium memory-infra dump ` +
-    `of pid ${after.pid}: ${parts})`
-  );
-}
 
 function phasesLine(runs: readonly AppRun[]): string {
   const at = (pick: (run: AppRun) => number) => median(runs.map(pick));
@@ -78,60 +59,6 @@ function phasesLine(runs: readonly AppRun[]): string {
     `${ms(results)} — i.e. building the form ${ms(uploadStart - statusEnd)}, upload ` +
     `${ms(uploadEnd - uploadStart)}, answer → cards ${ms(results - uploadEnd)}`
   );
-}
-
-function figuresOrNote(run: AppRun): ProgressFigures | string {
-  try {
-    return progressFigures(run.progress, run.probeEnd);
-  } catch (error) {
-    return `n/a: ${error instanceof Error ? error.message : String(error)}`;
-  }
-}
-
-function progressLine(label: string, figures: ProgressFigures | string): string {
-  if (typeof figures === 'string') return `   ${label}: ${figures}`;
-  return (
-    `   ${label}: first percent (${figures.first}%) ${ms(figures.firstAfterProbe)} after the ` +
-    `probe's answer; ${figures.changes} texts up to ${figures.last}%` +
-    `${figures.reached100 ? '' : ' (100% never shown)'}; longest still ${ms(figures.longestStill)} ` +
-    `from ${ms(figures.longestStillFrom)} after the probe`
-  );
-}
-
-function progressGoals(figures: ProgressFigures | string): Goal[] {
-  const first = {
-    label: 'P8 slow link, data saver off: probe answered → first percent / 1 s',
-    name: 'P8 first %',
-    digits: 3,
-    max: 1,
-  };
-  const still = {
-    label: 'P8 slow link, data saver off: longest percent unchanged / 2 s',
-    name: 'P8 still',
-    digits: 3,
-    max: 1,
-  };
-  if (typeof figures === 'string') {
-    return [
-      { ...first, ratio: NaN, raw: figures },
-      { ...still, ratio: NaN, raw: figures },
-    ];
-  }
-  return [
-    {
-      ...first,
-      ratio: figures.firstAfterProbe / FIRST_PERCENT_MS,
-      raw: `${ms(figures.firstAfterProbe)} (${figures.first}%)`,
-    },
-    {
-      ...still,
-      ratio: figures.longestStill / STILL_MS,
-      raw:
-        `${ms(figures.longestStill)} from ${ms(figures.longestStillFrom)} after the probe; ` +
-        `${figures.changes} texts, ${figures.first}% → ${figures.last}%` +
-        `${figures.reached100 ? '' : ', 100% NEVER SHOWN'}`,
-    },
-  ];
 }
 
 /**
@@ -154,21 +81,37 @@ function throttleLine(checks: readonly { link: Link; uploads: readonly InPageUpl
   return `Throttle check, in-page uploads: ${parts.join('; ')} — ${verdict}`;
 }
 
-/** Per photo: what was picked → what the service received. */
-function sizesLine(photos: readonly Photo[], run: AppRun): string {
+/** Per photo: what was picked → what the service received, and the results those bytes get. */
+function sizesLines(photos: readonly Photo[], runs: readonly AppRun[]): string[] {
+  const run = runs[0]!;
+  const digests = (other: AppRun) => other.post.parts.map((part) => part.sha256).join();
+  const same = runs.every((other) => digests(other) === digests(run));
   const received = partSizes(run.post);
+  const dimensions = partDimensions(run.post);
   const each = photos
-    .map((photo, i) => `${photo.name} ${photo.size} → ${received[i] ?? 'missing'}`)
+    .map(
+      (photo, i) => `${photo.name} ${photo.size} → ${received[i] ?? 'missing'} (${dimensions[i]})`,
+    )
     .join(', ');
   const picked = sum(photos.map((photo) => photo.size));
-  return (
+  const scaled = partsScaled(run.post, photos, SENT_LONGER_EDGE)
+    ? `every part a JPEG ${SENT_LONGER_EDGE} px on its longer edge`
+    : `NOT EVERY PART A JPEG ${SENT_LONGER_EDGE} PX ON ITS LONGER EDGE`;
+  return [
     `Data saver on, ${photos.length} photos: ${picked} → ${sum(received)} bytes received ` +
-    `(× ${(sum(received) / picked).toFixed(3)}; body ${contentLengthOf(run.post)}): ${each}`
-  );
+      `(× ${(sum(received) / picked).toFixed(3)}; request body ${contentLengthOf(run.post)}), ` +
+      `${scaled}; per photo: ${each}`,
+    `   sample results of the bytes received: ` +
+      `${sampleSummary(run.post.parts.map((part) => part.sha256))}; ` +
+      (same
+        ? `the same bytes in all ${runs.length} runs with data saver on`
+        : `THE COPIES DIFFER between the ${runs.length} runs with data saver on`),
+  ];
 }
 
 export function report(measured: Measurements): void {
-  const { photos, fourG, slow, pairs, saverOn, slowOff, slowOn, slowCheck } = measured;
+  const { photos, fourG, slow, fullSpeedOff, fullSpeedOn, pairs, fourGOn } = measured;
+  const { slowPhotos, slowCheck, slowOff, slowOn } = measured;
   const imageBytes = sum(photos.map((photo) => photo.size));
   const apps = pairs.map((pair) => pair.app);
   const first = pairs[0]!;
@@ -197,34 +140,37 @@ export function report(measured: Measurements): void {
       max: 1.3,
     },
     {
-      label: 'P3 JS memory growth during the submission / image bytes (data saver off, 4G)',
-      ratio: growth(worstBy(apps, growth)) / imageBytes,
+      label: 'P3 JS memory growth during the submission / image bytes (data saver off, full speed)',
+      ratio: growthOf(worstBy(fullSpeedOff, growthOf)) / imageBytes,
       digits: 4,
-      raw: heapRaw(apps, imageBytes),
+      raw: heapRaw(fullSpeedOff, imageBytes),
       max: 0.1,
     },
     {
-      label: 'P3 with data saver on: JS memory growth during the submission / image bytes (4G)',
+      label:
+        'P3 with data saver on: JS memory growth during the submission / image bytes (full speed)',
       name: 'P3 saver on',
-      ratio: growth(worstBy(saverOn, growth)) / imageBytes,
+      ratio: growthOf(worstBy(fullSpeedOn, growthOf)) / imageBytes,
       digits: 4,
-      raw: heapRaw(saverOn, imageBytes),
+      raw: heapRaw(fullSpeedOn, imageBytes),
       max: 0.1,
     },
     {
-      label: `P7 slow link, ${slowOn.post.parts.length} photos: tap → cards, data saver on / off`,
+      label: `P7 slow link, ${slowPhotos.length} photos: tap → cards, data saver on / off`,
       ratio: slowOn.submitMs / slowOff.submitMs,
       digits: 3,
       raw:
         `${ms(slowOn.submitMs)} / ${ms(slowOff.submitMs)}; sent ` +
-        `${mb(contentLengthOf(slowOn.post))} / ${mb(contentLengthOf(slowOff.post))}`,
+        `${mb(contentLengthOf(slowOn.post))} / ${mb(contentLengthOf(slowOff.post))}; ` +
+        `${partsScaled(slowOn.post, slowPhotos, SENT_LONGER_EDGE) ? 'on: every part scaled' : 'on: PARTS NOT SCALED'}, ` +
+        `${partsIntact(slowOff.post, slowPhotos) ? 'off: every part intact' : 'off: PARTS DIFFER'}`,
       max: 0.15,
     },
     ...progressGoals(slowProgress),
   ];
 
-  const render = apps.map((run) => run.renderMs);
-  const worstRenderer = worstBy(apps, (run) => {
+  const render = fullSpeedOff.map((run) => run.renderMs);
+  const worstRenderer = worstBy(fullSpeedOff, (run) => {
     const after = memoryOf(run).rendererAfter;
     return typeof after === 'string' ? -1 : after.privateFootprint;
   });
@@ -237,11 +183,18 @@ export function report(measured: Measurements): void {
       { link: slow, uploads: [slowCheck] },
     ]),
   );
-  console.log(sizesLine(photos, saverOn[0]!));
+  for (const line of sizesLines(photos, [...fullSpeedOn, fourGOn])) console.log(line);
   console.log('');
   for (const goal of goals) {
     console.log(goalLine(goal));
-    if (goal.label.startsWith('P2')) console.log(phasesLine(apps));
+    if (goal.label.startsWith('P2')) {
+      console.log(phasesLine(apps));
+      console.log(
+        `   data saver on, same link: tap → cards ${ms(fourGOn.submitMs)}, ` +
+          `${mb(contentLengthOf(fourGOn.post))} sent (no goal)`,
+      );
+    }
+    if (goal.label.startsWith('P3 JS')) console.log(longLinkMemoryLine(fourG, apps, imageBytes));
     if (goal.name === 'P8 still') {
       console.log(progressLine('slow link, data saver off', slowProgress));
       console.log(progressLine('slow link, data saver on', figuresOrNote(slowOn)));

@@ -25,12 +25,13 @@ import { PHOTO_COUNT, ensurePhotos, sampleSummary } from './photos';
 import type { Photo } from './photos';
 import { contentLengthOf, sum } from './received';
 import { mb, ms } from './report';
+import { growthOf } from './memory-report';
 import { report } from './results-report';
 import type { Measurements } from './results-report';
 
 const UPLOAD_PATH = uploadPath('diseaseDetection', CROP_PLACEHOLDER, 'English');
 const PAIRS = 3;
-const SAVER_RUNS = 2;
+const MEMORY_RUNS = 3;
 const SLOW_PHOTOS = 4;
 const WATCHDOG_MS = 40 * 60_000;
 // Beyond the link's own time: the app's work, the answer, the cards.
@@ -49,27 +50,40 @@ async function measure(
 ): Promise<Measurements> {
   const url = `${serviceUrl}${UPLOAD_PATH}`;
   const imageBytes = bytesOf(photos);
-  const sampled = { uploadPath: UPLOAD_PATH, memory: true };
-  const free = { url, link: undefined, timeoutMs: SLACK_MS };
+  const fullSpeed = { uploadPath: UPLOAD_PATH, memory: true, link: undefined, timeoutMs: SLACK_MS };
 
   // Warms up the browser, the service and the build; not counted.
-  const warmApp = await appRun(browser, photos, {
-    ...sampled,
-    dataSaver: false,
-    link: undefined,
-    timeoutMs: SLACK_MS,
-  });
-  const warmUpload = await inPageUpload(browser, photos, free);
+  const warmApp = await appRun(browser, photos, { ...fullSpeed, dataSaver: false });
+  const warmUpload = await inPageUpload(browser, photos, { url, ...fullSpeed });
   console.log(
     `warm-up at full speed (not counted): app ${ms(warmApp.submitMs)}, in-page upload ${ms(warmUpload.ms)}`,
   );
 
-  const fourG = { link: FOUR_G, timeoutMs: timeoutFor(FOUR_G, imageBytes) };
+  // Memory at full speed: a submission of a few hundred ms leaves V8 little garbage to hold, so
+  // the peak shows what the submission keeps, not how long the link made it.
+  const fullSpeedOff: AppRun[] = [];
+  const fullSpeedOn: AppRun[] = [];
+  for (let run = 1; run <= MEMORY_RUNS; run += 1) {
+    const off = await appRun(browser, photos, { ...fullSpeed, dataSaver: false });
+    const on = await appRun(browser, photos, { ...fullSpeed, dataSaver: true });
+    fullSpeedOff.push(off);
+    fullSpeedOn.push(on);
+    console.log(
+      `full speed ${run}/${MEMORY_RUNS}: data saver off ${ms(off.submitMs)}, ` +
+        `JS memory +${mb(growthOf(off))}; on ${ms(on.submitMs)}, +${mb(growthOf(on))}`,
+    );
+  }
+
+  const fourG = {
+    uploadPath: UPLOAD_PATH,
+    link: FOUR_G,
+    timeoutMs: timeoutFor(FOUR_G, imageBytes),
+  };
   const pairs: { app: AppRun; upload: InPageUpload }[] = [];
   for (let pair = 1; pair <= PAIRS; pair += 1) {
     // Alternating which goes first, so a drift of the machine falls on both sides.
-    const runApp = () => appRun(browser, photos, { ...sampled, ...fourG, dataSaver: false });
-    const runUpload = () => inPageUpload(browser, photos, { ...free, ...fourG });
+    const runApp = () => appRun(browser, photos, { ...fourG, dataSaver: false, memory: true });
+    const runUpload = () => inPageUpload(browser, photos, { url, ...fourG });
     let app: AppRun;
     let upload: InPageUpload;
     if (pair % 2 === 1) {
@@ -86,49 +100,48 @@ async function measure(
         `ratio ${(app.submitMs / upload.ms).toFixed(3)}`,
     );
   }
+  const fourGOn = await appRun(browser, photos, { ...fourG, dataSaver: true, memory: false });
+  console.log(
+    `4G data saver on: app ${ms(fourGOn.submitMs)}, ${mb(contentLengthOf(fourGOn.post))} sent`,
+  );
 
-  const saverOn: AppRun[] = [];
-  for (let run = 1; run <= SAVER_RUNS; run += 1) {
-    const app = await appRun(browser, photos, { ...sampled, ...fourG, dataSaver: true });
-    saverOn.push(app);
-    console.log(
-      `4G data saver on ${run}/${SAVER_RUNS}: app ${ms(app.submitMs)}, ` +
-        `${mb(contentLengthOf(app.post))} sent`,
-    );
-  }
-
-  const few = photos.slice(0, SLOW_PHOTOS);
-  const slow = { uploadPath: UPLOAD_PATH, memory: false, link: SLOW };
-  const slowCheck = await inPageUpload(browser, photos.slice(0, 1), {
-    url,
+  const slowPhotos = photos.slice(0, SLOW_PHOTOS);
+  const slow = {
+    uploadPath: UPLOAD_PATH,
+    memory: false,
     link: SLOW,
-    timeoutMs: timeoutFor(SLOW, photos[0]!.size),
-  });
+    timeoutMs: timeoutFor(SLOW, bytesOf(slowPhotos)),
+  };
+  const slowCheck = await inPageUpload(browser, photos.slice(0, 1), { url, ...slow });
   console.log(
     `slow link, 1 photo: in-page upload ${ms(slowCheck.ms)} (bytes ÷ throughput ` +
       `${ms(upTimeMs(SLOW, contentLengthOf(slowCheck.post)))})`,
   );
-  const slowOff = await appRun(browser, few, {
-    ...slow,
-    dataSaver: false,
-    timeoutMs: timeoutFor(SLOW, bytesOf(few)),
-  });
+  const slowOff = await appRun(browser, slowPhotos, { ...slow, dataSaver: false });
   console.log(`slow link, ${SLOW_PHOTOS} photos, data saver off: app ${ms(slowOff.submitMs)}`);
-  const slowOn = await appRun(browser, few, {
-    ...slow,
-    dataSaver: true,
-    timeoutMs: timeoutFor(SLOW, bytesOf(few)),
-  });
+  const slowOn = await appRun(browser, slowPhotos, { ...slow, dataSaver: true });
   console.log(`slow link, ${SLOW_PHOTOS} photos, data saver on: app ${ms(slowOn.submitMs)}`);
 
-  return { photos, fourG: FOUR_G, slow: SLOW, pairs, saverOn, slowOff, slowOn, slowCheck };
+  return {
+    photos,
+    fourG: FOUR_G,
+    slow: SLOW,
+    fullSpeedOff,
+    fullSpeedOn,
+    pairs,
+    fourGOn,
+    slowPhotos,
+    slowCheck,
+    slowOff,
+    slowOn,
+  };
 }
 
 async function main(): Promise<void> {
   const chromium = locateChromium();
   const photos = await ensurePhotos(join(__dirname, 'artifacts', 'photos'));
   console.log(
-    `${PHOTO_COUNT} photos, 4000 × 3000, ${bytesOf(photos)} bytes; sample results: ${sampleSummary(photos)}`,
+    `${PHOTO_COUNT} photos, 4000 × 3000, ${bytesOf(photos)} bytes; sample results: ${sampleSummary(photos.map((photo) => photo.sha256))}`,
   );
 
   const analysis = await startLocalService({ process: 'child', testMode: true });
