@@ -1,9 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
-import { byTestId, closeApps, crashEvents, launchBrowser, openApp, screenTitle } from './support';
+import {
+  appUrl,
+  byTestId,
+  closeApps,
+  crashEvents,
+  launchBrowser,
+  openApp,
+  screenTitle,
+} from './support';
 
 let browser: Browser;
 before(async () => {
@@ -45,8 +53,8 @@ test('a browser that blocks storage still starts, keeps the language for the vis
   assert.equal(recorded[0]!.level, 'fatal');
 });
 
-async function eventsWithMessage(message: string) {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
+async function eventsWithMessage(message: string, attempts = 50) {
+  for (let attempt = 0; attempt < attempts; attempt += 1) {
     const recorded = (await crashEvents()).filter((event) =>
       event.exception?.values?.some((value) => value.value === message),
     );
@@ -82,3 +90,68 @@ for (const [kind, raise] of Object.entries(uncaught)) {
     assert.equal(await page.evaluate(() => localStorage.getItem('locale')), 'ta');
   });
 }
+
+/** The page's later code (every script that index.html does not load) waits for the call. */
+async function holdLaterCode(context: BrowserContext): Promise<() => void> {
+  const page = await (await fetch(appUrl())).text();
+  const first = new Set([...page.matchAll(/<script[^>]* src="([^"]+)"/g)].map((found) => found[1]));
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/\.js$/, async (route) => {
+    if (!first.has(new URL(route.request().url()).pathname)) await held;
+    await route.fallback();
+  });
+  return release;
+}
+
+test('an error before the crash reporter has loaded is recorded once, as fatal, once it has', async () => {
+  let release = () => {};
+  const page = await openApp(
+    browser,
+    {},
+    {
+      beforeStart: async (context) => {
+        release = await holdLaterCode(context);
+      },
+    },
+  );
+  await byTestId(page, 'locale-option-en').waitFor();
+  const marker = `e2e-early-${Date.now()}`;
+  await page.evaluate((message) => {
+    setTimeout(() => {
+      throw new Error(message);
+    });
+  }, marker);
+  await page.waitForTimeout(500);
+  assert.equal((await eventsWithMessage(marker, 1)).length, 0, 'nothing sent before the SDK');
+
+  release();
+
+  const recorded = await eventsWithMessage(marker);
+  assert.equal(recorded.length, 1);
+  assert.equal(recorded[0]!.level, 'fatal');
+  await page.waitForTimeout(1000);
+  assert.equal((await eventsWithMessage(marker, 1)).length, 1, 'and only once');
+});
+
+test('a screen whose code cannot load gives the network alert, and records nothing', async () => {
+  const page = await openApp(
+    browser,
+    { existingUser: 'true' },
+    {
+      beforeStart: async (context) => {
+        await context.route(/settings-screens-.*\.js$/, (route) => route.abort());
+      },
+    },
+  );
+  await byTestId(page, 'home-page').waitFor();
+  const before = (await crashEvents()).length;
+  await byTestId(page, 'menu-button').click();
+  await byTestId(page, 'drawer-item-3').click();
+
+  await byTestId(page, 'alert-dialog').getByText('Network Error!', { exact: true }).waitFor();
+  await byTestId(page, 'alert-ok').click();
+  await byTestId(page, 'home-page').waitFor();
+  await page.waitForTimeout(500);
+  assert.equal((await crashEvents()).length, before);
+});

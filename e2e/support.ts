@@ -41,8 +41,9 @@ const openContexts = new Set<BrowserContext>();
 /**
  * A fresh phone-sized page whose storage holds exactly the given preferences before the app starts
  * or, with storageBlocked, whose storage refuses every access, as a browser that blocks site data
- * does. `deviceScaleFactor` is the screen's density (device pixels per CSS pixel), 1 unless given.
- * It stays open until closeApps.
+ * does. `deviceScaleFactor` is the screen's density (device pixels per CSS pixel), 1 unless given;
+ * `beforeStart` runs on the context before the app's address is opened. It stays open until
+ * closeApps.
  */
 export async function openApp(
   browser: Browser,
@@ -50,7 +51,12 @@ export async function openApp(
   {
     storageBlocked = false,
     deviceScaleFactor = 1,
-  }: { storageBlocked?: boolean; deviceScaleFactor?: number } = {},
+    beforeStart,
+  }: {
+    storageBlocked?: boolean;
+    deviceScaleFactor?: number;
+    beforeStart?: (context: BrowserContext) => Promise<void>;
+  } = {},
 ): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -72,6 +78,7 @@ export async function openApp(
     sessionStorage.setItem('e2e-seeded', '1');
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, preferences);
+  await beforeStart?.(context);
   const page = await context.newPage();
   await page.goto(appUrl());
   return page;

@@ -15,19 +15,23 @@ import { lookupAppLocalizations } from './i18n/app-localizations';
 import { textDirectionOf } from './domain/languages';
 import { rootNavigation } from './navigation';
 import type { RootStackParamList } from './navigation';
+import { firstScreenDrawn } from './platform/crash-reporting';
 import { connectNavigationBack } from './platform/system-back';
-import { AboutUs } from './screens/about-us';
-import { DetectionPage } from './screens/detection-page';
-import { DiseaseDetectionHomePage } from './screens/disease-detection-home-page';
-import { HomePage } from './screens/home-page';
-import { IdentificationPage } from './screens/identification-page';
-import { ImagePreviewPage } from './screens/image-preview-page';
-import { LicensesPage } from './screens/licenses-page';
-import { LocaleSelectionScreen } from './screens/locale-selection-screen';
-import { PlantIdentificationHomePage } from './screens/plant-identification-home-page';
-import { Settings } from './screens/settings';
-import { ShowData } from './screens/show-data';
-import { WelcomeScreen } from './screens/welcome-screen';
+import {
+  AboutUs,
+  DetectionPage,
+  DiseaseDetectionHomePage,
+  HomePage,
+  IdentificationPage,
+  ImagePreviewPage,
+  LicensesPage,
+  LocaleSelectionScreen,
+  PlantIdentificationHomePage,
+  Settings,
+  ShowData,
+  WelcomeScreen,
+  loadLaterScreens,
+} from './screens/routes';
 import { ConfigContext } from './state/config-context';
 import { LocaleScope, useLocale } from './state/locale-model';
 import type { PreferencesStore } from './state/preferences';
@@ -75,6 +79,7 @@ function AppShell({ store }: { store: PreferencesStore }) {
           <NoticesProvider>
             <NavigationContainer
               ref={rootNavigation}
+              onReady={onFirstScreen}
               theme={navigationTheme}
               direction={direction}
               documentTitle={{ formatter: () => title }}
@@ -115,6 +120,13 @@ function AppShell({ store }: { store: PreferencesStore }) {
       </View>
     </SafeAreaProvider>
   );
+}
+
+/** What waited for the first screen: the crash reporter on the web, and the other screens' code. */
+function onFirstScreen(): void {
+  firstScreenDrawn();
+  // A screen that cannot load now says so when it is opened.
+  requestAnimationFrame(() => setTimeout(() => void loadLaterScreens().catch(() => {}), 0));
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -2,6 +2,7 @@
 // in the browser. contract-check.ts holds both twins to these types.
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 
+import type { CrashReportingSettings } from '../config';
 import type { ScaledType } from '../domain/photo-sizing';
 import type { SelectedImage } from '../domain/selected-images';
 import type { PackageInfo } from './package-info';
@@ -56,6 +57,14 @@ export type SystemBackAdapter = {
 export type SystemChromeAdapter = {
   setSystemUiStyle(navigationBarColor: string): void;
   lockPortrait(): Promise<void>;
+};
+
+export type CrashReportingAdapter = {
+  initCrashReporting(settings: CrashReportingSettings): Promise<void>;
+  /** Called once the first screen is up: the web loads the SDK only then. */
+  firstScreenDrawn(): void;
+  recordFatalError(error: unknown, componentStack?: string): void;
+  recordError(error: unknown): void;
 };
 
 export type UncaughtErrorsAdapter = {

@@ -1,39 +1,22 @@
 import * as Sentry from '@sentry/react-native';
 
 import type { CrashReportingSettings } from '../config';
+import { ERROR_HINT, fatalHint, sdkOptions } from './crash-report-options';
 
-// The SDK's own global handlers would record uncaught errors a second time, and on native hand
-// them on to React Native, which ends the process; our hooks record them instead.
-const SDK_ERROR_HANDLERS = new Set([
-  'ReactNativeErrorHandlers',
-  'GlobalHandlers',
-  'BrowserApiErrors',
-]);
-
+/** On the phone the SDK starts first, so that native crashes are covered from the start. */
 export async function initCrashReporting(settings: CrashReportingSettings): Promise<void> {
-  Sentry.init({
-    dsn: settings.dsn,
-    enabled: settings.dsn !== undefined,
-    sendDefaultPii: settings.sendDefaultPii,
-    integrations: (defaults) =>
-      settings.installSdkErrorHandlers
-        ? defaults
-        : defaults.filter((integration) => !SDK_ERROR_HANDLERS.has(integration.name)),
-  });
+  Sentry.init(sdkOptions(settings));
 }
+
+/** Nothing waits for it on the phone. */
+export function firstScreenDrawn(): void {}
 
 /** Started, not awaited: the app goes on at once. */
 export function recordFatalError(error: unknown, componentStack?: string): void {
-  Sentry.captureException(error, {
-    captureContext: {
-      level: 'fatal',
-      ...(componentStack ? { contexts: { react: { componentStack } } } : {}),
-    },
-    mechanism: { handled: false, type: componentStack ? 'react.errorboundary' : 'onerror' },
-  });
+  Sentry.captureException(error, fatalHint(componentStack));
 }
 
 /** An expected failure the user has already been told of, recorded to be seen, not as a crash. */
 export function recordError(error: unknown): void {
-  Sentry.captureException(error, { captureContext: { level: 'error' } });
+  Sentry.captureException(error, ERROR_HINT);
 }

@@ -9,15 +9,15 @@ type Job = { bitmap: ImageBitmap; size: PixelSize; type: ScaledType; quality: nu
 // off the thread that draws the app. Kept as plain source, since the worker is its own script.
 const WORKER_SOURCE = `
 self.onmessage = async ({ data }) => {
-  const { bitmap, size, type, quality } = data;
+  const { id, bitmap, size, type, quality } = data;
   try {
     const canvas = new OffscreenCanvas(size.width, size.height);
     const context = canvas.getContext('2d');
     context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, 0, 0, size.width, size.height);
-    self.postMessage(await canvas.convertToBlob({ type, quality }));
+    self.postMessage({ id, copy: await canvas.convertToBlob({ type, quality }) });
   } catch {
-    self.postMessage(null);
+    self.postMessage({ id, copy: null });
   } finally {
     bitmap.close();
   }
@@ -25,6 +25,9 @@ self.onmessage = async ({ data }) => {
 `;
 
 let worker: Worker | null | undefined;
+/** A job cancelled with its submission may still answer while the next submission's job runs. */
+const waiting = new Map<number, (copy: Blob | null) => void>();
+let lastJob = 0;
 
 function scalingWorker(): Worker | null {
   if (worker !== undefined) return worker;
@@ -32,23 +35,29 @@ function scalingWorker(): Worker | null {
   if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return worker;
   const script = URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
   try {
-    worker = new Worker(script);
+    const started = new Worker(script);
+    started.onmessage = ({ data }: MessageEvent<{ id: number; copy: Blob | null }>) => {
+      waiting.get(data.id)?.(data.copy);
+      waiting.delete(data.id);
+    };
+    // A worker that cannot run (a page that forbids them, say): later photos are drawn here.
+    started.onerror = () => {
+      worker = null;
+      waiting.forEach((answer) => answer(null));
+      waiting.clear();
+    };
+    worker = started;
   } catch {
     URL.revokeObjectURL(script);
   }
   return worker;
 }
 
-/** One job at a time: the caller awaits each photo before the next. */
 function encodeInWorker(scaler: Worker, job: Job): Promise<Blob | null> {
   return new Promise((resolve) => {
-    scaler.onmessage = ({ data }: MessageEvent<Blob | null>) => resolve(data);
-    // A worker that cannot run (a page that forbids them, say): later photos are drawn here.
-    scaler.onerror = () => {
-      worker = null;
-      resolve(null);
-    };
-    scaler.postMessage(job, [job.bitmap]);
+    const id = (lastJob += 1);
+    waiting.set(id, resolve);
+    scaler.postMessage({ id, ...job }, [job.bitmap]);
   });
 }
 

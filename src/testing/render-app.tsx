@@ -4,6 +4,7 @@ import { render } from '@testing-library/react-native';
 import { MyApp } from '../app';
 import { readConfig } from '../config';
 import { rootNavigation } from '../navigation';
+import { loadLaterScreens } from '../screens/routes';
 import { LocaleModel } from '../state/locale-model';
 import { PreferencesStore } from '../state/preferences';
 
@@ -17,6 +18,8 @@ export async function renderApp(
   stored: Record<string, string> = {},
   serviceBaseUrl = 'https://service.example.in',
 ) {
+  // As when the farmer opens them, after the app has fetched them ahead.
+  await loadLaterScreens();
   await AsyncStorage.clear();
   const entries = Object.entries(stored);
   if (entries.length > 0) await AsyncStorage.multiSet(entries);

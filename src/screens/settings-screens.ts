@@ -1,0 +1,3 @@
+export { AboutUs } from './about-us';
+export { LicensesPage } from './licenses-page';
+export { Settings } from './settings';
