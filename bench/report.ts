@@ -1,12 +1,14 @@
-/** `name` heads the goal in the summary; without one, the label's first word does. */
+/**
+ * `name` heads the goal in the summary; without one, the label's first word does. `ratio` is the
+ * figure held to the goal: at most `max`, or (for a score) at least `min`.
+ */
 export type Goal = {
   label: string;
   name?: string;
   ratio: number;
   digits: number;
   raw: string;
-  max: number;
-};
+} & ({ max: number } | { min: number });
 
 export const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 export const ms = (value: number) => `${Math.round(value)} ms`;
@@ -20,11 +22,13 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-export const met = (goal: Goal) => Number.isFinite(goal.ratio) && goal.ratio <= goal.max;
+export const met = (goal: Goal) =>
+  Number.isFinite(goal.ratio) && ('max' in goal ? goal.ratio <= goal.max : goal.ratio >= goal.min);
 
 export function goalLine(goal: Goal): string {
   const ratio = Number.isFinite(goal.ratio) ? goal.ratio.toFixed(goal.digits) : String(goal.ratio);
-  return `${goal.label}: ${ratio} (${goal.raw})  goal ≤ ${goal.max}  ${met(goal) ? '✓' : '✗'}`;
+  const bound = 'max' in goal ? `≤ ${goal.max}` : `≥ ${goal.min}`;
+  return `${goal.label}: ${ratio} (${goal.raw})  goal ${bound}  ${met(goal) ? '✓' : '✗'}`;
 }
 
 export function summaryLine(goals: readonly Goal[], extra: string): string {
