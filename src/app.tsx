@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { paperSettings } from './components/app-icons';
 import { NoticesProvider } from './components/notices';
 import { ScreenErrorBoundary } from './components/screen-error-boundary';
 import type { Config } from './config';
@@ -71,7 +72,7 @@ function AppShell({ store }: { store: PreferencesStore }) {
     <SafeAreaProvider>
       {/* Outside Paper's provider, so that its dialogs and portals are laid out in it too. */}
       <View style={[styles.root, { direction }]}>
-        <PaperProvider theme={paperTheme}>
+        <PaperProvider theme={paperTheme} settings={paperSettings}>
           <NoticesProvider>
             <NavigationContainer
               ref={rootNavigation}
