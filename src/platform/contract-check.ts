@@ -2,6 +2,7 @@
 // (tsconfig.browser.json), so each twin of an adapter answers to the same contract.
 import type {
   AppInfoAdapter,
+  FontLoadingAdapter,
   HttpAdapter,
   ImageCacheAdapter,
   ImagePickerAdapter,
@@ -16,6 +17,7 @@ type Satisfies<Module extends Contract, Contract> = Module;
 
 export type CheckedTwins = [
   Satisfies<typeof import('./app-info'), AppInfoAdapter>,
+  Satisfies<typeof import('./font-loading'), FontLoadingAdapter>,
   Satisfies<typeof import('./http'), HttpAdapter>,
   Satisfies<typeof import('./image-cache'), ImageCacheAdapter>,
   Satisfies<typeof import('./image-picker'), ImagePickerAdapter>,
