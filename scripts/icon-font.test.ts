@@ -83,7 +83,7 @@ describe('the scan of the app for icon names', () => {
 });
 
 describe("the scan of Paper's own icons", () => {
-  const paper = (...components: string[]) => paperIconNames(paperSourceDir(), components, root);
+  const paper = (...components: string[]) => paperIconNames(paperSourceDir(), components);
 
   it.each([
     [['Snackbar'], ['close']],

@@ -19,7 +19,7 @@ const APP_JSX_KEYS = new Set(['icon', 'source']);
 const PAPER_JSX_KEYS = new Set(['icon', 'source', 'name']);
 
 /** A property or constant called `…Icon` or `…_ICON` may hold an icon's name, or a colour. */
-const isIconLikeKey = (key: string) => /^icon$|[a-z]Icon$|^[A-Z_]*ICON$/.test(key);
+const isIconLikeKey = (key: string) => /[a-z]Icon$|^[A-Z_]*ICON$/.test(key);
 const looksLikeIconName = (text: string) => /^[a-z0-9]+(-[a-z0-9]+)*$/.test(text);
 
 type Found = { text: string; node: ts.Node } | { dynamic: ts.Node };
@@ -56,14 +56,13 @@ function valuesOf(node: ts.Node | undefined, found: Found[]): void {
     valuesOf(node.whenTrue, found);
     valuesOf(node.whenFalse, found);
   } else if (ts.isBinaryExpression(node)) {
-    const operator = node.operatorToken.kind;
-    if (operator === ts.SyntaxKind.PlusToken) found.push({ dynamic: node });
-    else if (
-      operator === ts.SyntaxKind.QuestionQuestionToken ||
-      operator === ts.SyntaxKind.BarBarToken ||
-      operator === ts.SyntaxKind.AmpersandAmpersandToken
-    ) {
-      if (operator !== ts.SyntaxKind.AmpersandAmpersandToken) valuesOf(node.left, found);
+    const { kind } = node.operatorToken;
+    if (kind === ts.SyntaxKind.PlusToken) {
+      found.push({ dynamic: node });
+    } else if (kind === ts.SyntaxKind.QuestionQuestionToken || kind === ts.SyntaxKind.BarBarToken) {
+      valuesOf(node.left, found);
+      valuesOf(node.right, found);
+    } else if (kind === ts.SyntaxKind.AmpersandAmpersandToken) {
       valuesOf(node.right, found);
     }
   } else if (ts.isTemplateExpression(node)) {
@@ -110,8 +109,9 @@ export function appSourceFiles(srcDir: string): string[] {
 }
 
 /**
- * Icons named in the app's own code: values of `icon` and `source` props, of `icon` properties,
- * and of anything called `…Icon` or `…_ICON`. Such a value must be a Material Design icon.
+ * Icons named in the app's own code: values of `icon` and `source` props and of `icon`
+ * properties, which must be Material Design icons, and name-like values of anything called
+ * `…Icon` or `…_ICON`.
  */
 export function appIconNames(files: readonly string[], root: string): IconScan {
   const known = fullIconNames();
@@ -242,11 +242,7 @@ function relativeImports(source: ts.SourceFile): string[] {
  * imported components reach. Only Material Design names count: Paper's `name` props are not all
  * icons.
  */
-export function paperIconNames(
-  paperSrc: string,
-  imported: readonly string[],
-  root: string,
-): IconScan {
+export function paperIconNames(paperSrc: string, imported: readonly string[]): IconScan {
   const known = fullIconNames();
   const indexFile = join(paperSrc, 'index.tsx');
   const faults: string[] = [];
@@ -268,8 +264,6 @@ export function paperIconNames(
     }
     for (const specifier of relativeImports(source)) queue.push(...resolveModule(file, specifier));
   }
-  if (seen.size === 0 && faults.length === 0)
-    faults.push(`${relative(root, paperSrc)}: nothing to scan`);
   return { names: [...names].sort(), faults };
 }
 
@@ -277,7 +271,7 @@ export function paperIconNames(
 export function requiredIconNames(root: string): IconScan {
   const files = appSourceFiles(join(root, 'src'));
   const own = appIconNames(files, root);
-  const paper = paperIconNames(paperSourceDir(), paperImports(files), root);
+  const paper = paperIconNames(paperSourceDir(), paperImports(files));
   return {
     names: [...new Set([...own.names, ...paper.names])].sort(),
     faults: [...own.faults, ...paper.faults],

@@ -44,6 +44,7 @@ export function PaperIcon({
 }: PaperIconProps) {
   return (
     <AppIcons
+      // Paper passes any string; one outside the set draws nothing (and warns in development).
       name={name as IconName}
       color={color}
       size={size}
