@@ -1,13 +1,12 @@
-import { Signika_400Regular } from '@expo-google-fonts/signika/400Regular';
-import { Signika_700Bold } from '@expo-google-fonts/signika/700Bold';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useAppFonts } from './components/app-fonts';
+import { paperSettings } from './components/app-icons';
 import { NoticesProvider } from './components/notices';
 import { ScreenErrorBoundary } from './components/screen-error-boundary';
 import type { Config } from './config';
@@ -36,7 +35,7 @@ import { ConfigContext } from './state/config-context';
 import { LocaleScope, useLocale } from './state/locale-model';
 import type { PreferencesStore } from './state/preferences';
 import { PreferencesContext } from './state/preferences-context';
-import { fonts, navigationTheme, paperTheme } from './theme';
+import { navigationTheme, paperTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -57,10 +56,7 @@ export function MyApp({ config, store }: Props) {
 /** Drawn again whenever the locale changes; the navigation stack is left as it is. */
 function AppShell({ store }: { store: PreferencesStore }) {
   const locale = useLocale();
-  const [fontLoaded, fontError] = useFonts({
-    [fonts.regular]: Signika_400Regular,
-    [fonts.bold]: Signika_700Bold,
-  });
+  const fontsReady = useAppFonts();
   // Only the first build chooses; later rebuilds must not move the user.
   const [firstScreen] = useState<keyof RootStackParamList>(() =>
     store.containsKey('existingUser') ? 'HomePage' : 'LocaleSelectionScreen',
@@ -70,12 +66,12 @@ function AppShell({ store }: { store: PreferencesStore }) {
 
   useEffect(() => connectNavigationBack(rootNavigation), []);
 
-  if (!fontLoaded && !fontError) return null;
+  if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
       {/* Outside Paper's provider, so that its dialogs and portals are laid out in it too. */}
       <View style={[styles.root, { direction }]}>
-        <PaperProvider theme={paperTheme}>
+        <PaperProvider theme={paperTheme} settings={paperSettings}>
           <NoticesProvider>
             <NavigationContainer
               ref={rootNavigation}

@@ -3,12 +3,13 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { colors, MIN_TARGET, textVariants } from '../theme';
+import type { IconName } from './app-icons';
 
 type Props = {
   testID: string;
   label: string;
   onPress: () => void;
-  icon?: string;
+  icon?: IconName;
   /** The floating submit control stands taller than the rest. */
   large?: boolean;
   style?: StyleProp<ViewStyle>;

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Icon, TouchableRipple } from 'react-native-paper';
 
+import type { IconName } from './app-icons';
 import { AppText } from './app-text';
 import { useAppLocalizations } from '../state/localizations';
 import type { RootNavigation, RootStackParamList } from '../navigation';
@@ -17,7 +18,7 @@ export type DrawerSelection = DrawerIndex | null;
 type Entry = {
   label:
     'home' | 'diseaseDetectionHomeTitle' | 'plantIdentificationHomeTitle' | 'settings' | 'rateApp';
-  icon: string;
+  icon: IconName;
   /** The screen above a new home screen; none for home itself and for the store listing. */
   screen?: Exclude<keyof RootStackParamList, 'HomePage'>;
 };

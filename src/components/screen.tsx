@@ -10,6 +10,7 @@ import { useLocale } from '../state/locale-model';
 import { useToolkitLocalizations } from '../state/localizations';
 import { colors, elevations, MIN_TARGET } from '../theme';
 import { AppDrawer } from './app-drawer';
+import type { IconName } from './app-icons';
 import type { DrawerSelection } from './app-drawer';
 import { AppText } from './app-text';
 import { useBackAction } from './use-back-action';
@@ -117,38 +118,57 @@ function Frame({
 function Leading({ header, onMenu }: { header: Header; onMenu?: () => void }) {
   const toolkit = useToolkitLocalizations();
   const direction = textDirectionOf(useLocale());
-  const control = (
-    icon: string,
-    accessibilityLabel: string,
-    onPress: (() => void) | undefined,
-    testID?: string,
-  ) => (
+  switch (header.kind) {
+    case 'drawer':
+      return (
+        <LeadingControl icon="menu" label={toolkit.menu} onPress={onMenu} testID="menu-button" />
+      );
+    case 'back':
+      // Back points the way the language reads: to the right in Urdu.
+      return (
+        <LeadingControl
+          icon={direction === 'rtl' ? 'arrow-right' : 'arrow-left'}
+          label={toolkit.back}
+          onPress={header.onPress}
+          testID={header.testID}
+        />
+      );
+    case 'close':
+      return (
+        <LeadingControl
+          icon="close"
+          label={toolkit.close}
+          onPress={header.onPress}
+          testID={header.testID}
+        />
+      );
+    case 'none':
+      return null;
+  }
+}
+
+function LeadingControl({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: (() => void) | undefined;
+  testID?: string;
+}) {
+  return (
     <IconButton
       testID={testID}
       icon={icon}
       size={24}
       iconColor={colors.appBarForeground}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={label}
       onPress={onPress}
       style={styles.leading}
     />
   );
-  switch (header.kind) {
-    case 'drawer':
-      return control('menu', toolkit.menu, onMenu, 'menu-button');
-    case 'back':
-      // Back points the way the language reads: to the right in Urdu.
-      return control(
-        direction === 'rtl' ? 'arrow-right' : 'arrow-left',
-        toolkit.back,
-        header.onPress,
-        header.testID,
-      );
-    case 'close':
-      return control('close', toolkit.close, header.onPress, header.testID);
-    case 'none':
-      return null;
-  }
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@
 import type {
   AppInfoAdapter,
   CrashReportingAdapter,
+  FontLoadingAdapter,
   HttpAdapter,
   ImageCacheAdapter,
   ImagePickerAdapter,
@@ -18,6 +19,7 @@ type Satisfies<Module extends Contract, Contract> = Module;
 export type CheckedTwins = [
   Satisfies<typeof import('./app-info'), AppInfoAdapter>,
   Satisfies<typeof import('./crash-reporting'), CrashReportingAdapter>,
+  Satisfies<typeof import('./font-loading'), FontLoadingAdapter>,
   Satisfies<typeof import('./http'), HttpAdapter>,
   Satisfies<typeof import('./image-cache'), ImageCacheAdapter>,
   Satisfies<typeof import('./image-picker'), ImagePickerAdapter>,

@@ -10,6 +10,20 @@ import type { HttpAnswer, UploadOptions } from './xhr-upload';
 
 export type ImagePart = { image: SelectedImage; contentType: string };
 
+/** A font the app draws with: the family styles name, its file, and how the web waits for it. */
+export type FontFace = {
+  family: string;
+  /** The font file, as the bundler's asset module. */
+  source: number;
+  /** The CSS font-display: `swap` shows text in the system's font until this one arrives. */
+  display: 'swap' | 'block';
+};
+
+export type FontLoadingAdapter = {
+  /** Whether the screens may be drawn: once the fonts are in, or failed; on the web, at once. */
+  useFontsReady(faces: readonly FontFace[]): boolean;
+};
+
 export type HttpAdapter = {
   httpFetch: typeof fetch;
   /**

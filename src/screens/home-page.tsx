@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon } from 'react-native-paper';
 
+import type { IconName } from '../components/app-icons';
 import { AppText } from '../components/app-text';
 import { Screen } from '../components/screen';
 import { useAppLocalizations } from '../state/localizations';
@@ -35,7 +36,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
 
 type HomeCardProps = {
   testID: string;
-  icon: string;
+  icon: IconName;
   iconColor: string;
   title: string;
   headline: string;
