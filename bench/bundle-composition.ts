@@ -1,8 +1,9 @@
 // What a Hermes bundle is made of, by package, from the source map Expo exports beside it.
-import { readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 
 /** Bytes per owner: an npm package, a folder of the app's own code, or the bundler's prelude. */
 export type Composition = {
+  /** The release bundle's: exported without a map, it keeps its debug info inside. */
   fileBytes: number;
   /** Bytecode the map attributes to a source; the rest is tables (strings, headers, debug info). */
   mappedBytes: number;
@@ -48,9 +49,9 @@ export function ownerOf(source: string): string {
 
 /**
  * Hermes maps the bundle as one line whose columns are bytecode offsets: each mapped span, up to
- * the next mapping, belongs to that mapping's source.
+ * the next mapping, belongs to that mapping's source. `fileBytes` is the size the shares are of.
  */
-export function compositionOf(bundle: string, mapFile: string): Composition {
+export function compositionOf(mapFile: string, fileBytes: number): Composition {
   const map = JSON.parse(readFileSync(mapFile, 'utf8')) as HermesMap;
   const owners = map.sources.map(ownerOf);
   const byOwner = new Map<string, number>();
@@ -76,7 +77,7 @@ export function compositionOf(bundle: string, mapFile: string): Composition {
       open = { column, owner: fields.length > 1 ? owners[source] : undefined };
     }
   }
-  return { fileBytes: statSync(bundle).size, mappedBytes, byOwner };
+  return { fileBytes, mappedBytes, byOwner };
 }
 
 /** An owner's share of the whole file: its bytecode, and the tables pro rata. */

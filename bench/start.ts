@@ -24,7 +24,7 @@ import type { Pair, StartMeasurements } from './start-report';
 import { firstVisit, repeatVisit } from './visits';
 import type { FirstScreen } from './visits';
 
-const VISIT_PAIRS = 11;
+const VISIT_PAIRS = 15;
 const LIGHTHOUSE_PAIRS = 3;
 const P9_MAX = 2.5;
 const WATCHDOG_MS = 30 * 60_000;
@@ -105,15 +105,16 @@ async function measureHermes(
   const mapDir = join(workDir, 'android-map');
   await exportWithMap(mapDir);
   const mapped = hermesBundle(mapDir);
-  if (statSync(mapped).size !== hermes.app) {
-    console.log(`(the bundle exported with its map has ${statSync(mapped).size} B)`);
-  }
-  const blankBundle = hermesBundle(blank.androidMapDir);
+  console.log(
+    `(exported with its map, the bundle is ${statSync(mapped).size} B: its debug info moves to ` +
+      `the map; the shares below are of the release bundle's bytes)`,
+  );
+  const blankMapped = hermesBundle(blank.androidMapDir);
   return {
     hermes,
     composition: {
-      app: compositionOf(mapped, `${mapped}.map`),
-      blank: compositionOf(blankBundle, `${blankBundle}.map`),
+      app: compositionOf(`${mapped}.map`, hermes.app),
+      blank: compositionOf(`${blankMapped}.map`, hermes.blank),
     },
   };
 }
