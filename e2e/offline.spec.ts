@@ -18,13 +18,13 @@ const scratch = mkdtempSync(join(tmpdir(), 'tolvira-e2e-offline-'));
 const buildDir = join(scratch, 'build');
 let appUrl: string;
 let closeServers: (() => void)[] = [];
-let served = 0;
+let requested: string[] = [];
 
-/** Serves a directory and counts the requests that reach it. */
+/** Serves a directory and notes the paths asked of it. */
 async function serve(directory: string): Promise<string> {
   const app = await serveDirectory(directory);
-  app.server.on('request', () => {
-    served += 1;
+  app.server.on('request', (request) => {
+    requested.push(request.url ?? '');
   });
   closeServers.push(() => app.server.close());
   return app.url;
@@ -97,7 +97,7 @@ test('after one visit the app opens with no network, and an analysis then says t
   const failed: string[] = [];
   page.on('requestfailed', (request) => failed.push(request.url()));
 
-  served = 0;
+  requested = [];
   await page.context().setOffline(true);
   await page.reload();
   await firstScreen(page);
@@ -109,7 +109,12 @@ test('after one visit the app opens with no network, and an analysis then says t
   await byTestId(page, 'submit-button').click();
   await byTestId(page, 'alert-dialog').getByText('Network Error!', { exact: true }).waitFor();
 
-  assert.equal(served, 0, 'nothing was asked of the app server');
+  // The browser's own check for a new worker is not held back by the emulated offline state.
+  assert.deepEqual(
+    requested.filter((path) => path !== '/sw.js'),
+    [],
+    'nothing was asked of the app server',
+  );
   const service = serviceUrl();
   assert.deepEqual(
     failed.filter((url) => !url.startsWith(service)),
@@ -133,45 +138,45 @@ test('the worker registers only once the first screen is up', async () => {
       return register.apply(this, args);
     };
   });
+  // The first screen waits for its fonts: slow ones hold it back well past the page's load.
+  await open.route('**/*.ttf', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
   const page = open.pages()[0] ?? (await open.newPage());
   await page.goto(appUrl);
   await controlled(page);
   assert.equal(await page.evaluate(() => sessionStorage.getItem('screen-at-registration')), 'true');
 });
 
-test(
-  'after a deploy, the next load still opens the version it has, and the one after the new one',
-  { timeout: 60_000 },
-  async () => {
-    const deployDir = join(scratch, 'deployed');
-    cpSync(buildDir, deployDir, { recursive: true });
-    const page = await firstVisit(await serve(deployDir));
-    await controlled(page);
+test('after a deploy, the next load still opens the version it has, and the one after the new one', async () => {
+  const deployDir = join(scratch, 'deployed');
+  cpSync(buildDir, deployDir, { recursive: true });
+  const page = await firstVisit(await serve(deployDir));
+  await controlled(page);
 
-    insertIntoIndexHtml(deployDir, '</head>', '<meta name="deploy" content="2">');
-    await writeServiceWorker(deployDir);
-    const deployed = () =>
-      page.evaluate(() => document.querySelector('meta[name="deploy"]') !== null);
+  insertIntoIndexHtml(deployDir, '</head>', '<meta name="deploy" content="2">');
+  await writeServiceWorker(deployDir);
+  const deployed = () =>
+    page.evaluate(() => document.querySelector('meta[name="deploy"]') !== null);
 
-    await page.reload();
-    await firstScreen(page);
-    assert.equal(await deployed(), false, 'the first load after the deploy is the cached version');
-    await page.evaluate(async () => {
-      const registration = (await navigator.serviceWorker.getRegistration())!;
-      await registration.update();
-      const incoming = registration.installing ?? registration.waiting;
-      if (!incoming) return;
-      // No named function in here: the test's compiler would wrap it in a helper the page lacks.
-      await new Promise<void>((activated) => {
-        if (incoming.state === 'activated') activated();
-        incoming.addEventListener('statechange', () => {
-          if (incoming.state === 'activated') activated();
-        });
-      });
-    });
+  await page.reload();
+  await firstScreen(page);
+  assert.equal(await deployed(), false, 'the first load after the deploy is the cached version');
+  // The new version's worker installs in the background; with none left installing or waiting,
+  // it has taken over.
+  const tookOver = await page.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    await registration.update();
+    for (let attempt = 0; attempt < 100; attempt += 1) {
+      if (registration.installing === null && registration.waiting === null) return true;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    return false;
+  });
+  assert.equal(tookOver, true, "the new version's worker took over");
 
-    await page.reload();
-    await firstScreen(page);
-    assert.equal(await deployed(), true, 'the load after that is the new version');
-  },
-);
+  await page.reload();
+  await firstScreen(page);
+  assert.equal(await deployed(), true, 'the load after that is the new version');
+});
