@@ -52,11 +52,17 @@ afterEach(async () => {
   open = undefined;
 });
 
-/** A fresh profile, as a farmer's first visit: no worker, no cache. */
-async function firstVisit(url: string): Promise<Page> {
+/** A browser with a profile of its own: no worker, no cache, as before a farmer's first visit. */
+async function freshBrowser(): Promise<BrowserContext> {
   profiles += 1;
   open = await launchProfile(join(scratch, `profile-${profiles}`));
-  const page = open.pages()[0] ?? (await open.newPage());
+  return open;
+}
+
+const pageOf = async (browser: BrowserContext) => browser.pages()[0] ?? (await browser.newPage());
+
+async function firstVisit(url: string): Promise<Page> {
+  const page = await pageOf(await freshBrowser());
   await page.goto(url);
   await firstScreen(page);
   return page;
@@ -128,9 +134,8 @@ test('after one visit the app opens with no network, and an analysis then says t
 });
 
 test('the worker registers only once the first screen is up', async () => {
-  profiles += 1;
-  open = await launchProfile(join(scratch, `profile-${profiles}`));
-  await open.addInitScript(() => {
+  const browser = await freshBrowser();
+  await browser.addInitScript(() => {
     const register = ServiceWorkerContainer.prototype.register;
     ServiceWorkerContainer.prototype.register = function (...args) {
       const screen = document.querySelector('[data-testid="locale-option-en"]');
@@ -139,11 +144,11 @@ test('the worker registers only once the first screen is up', async () => {
     };
   });
   // The first screen waits for its fonts: slow ones hold it back well past the page's load.
-  await open.route('**/*.ttf', async (route) => {
+  await browser.route('**/*.ttf', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.continue();
   });
-  const page = open.pages()[0] ?? (await open.newPage());
+  const page = await pageOf(browser);
   await page.goto(appUrl);
   await controlled(page);
   assert.equal(await page.evaluate(() => sessionStorage.getItem('screen-at-registration')), 'true');
