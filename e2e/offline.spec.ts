@@ -154,6 +154,49 @@ test('the worker registers only once the first screen is up', async () => {
   assert.equal(await page.evaluate(() => sessionStorage.getItem('screen-at-registration')), 'true');
 });
 
+/** How browsers that block site data refuse a worker: Firefox throws, Chromium rejects. */
+const refusals = {
+  throws: () => {
+    Object.defineProperty(Navigator.prototype, 'serviceWorker', {
+      get() {
+        document.documentElement.dataset.workerAsked = 'yes';
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  },
+  rejects: () => {
+    ServiceWorkerContainer.prototype.register = () => {
+      document.documentElement.dataset.workerAsked = 'yes';
+      return Promise.reject(new DOMException('Storage is blocked.', 'SecurityError'));
+    };
+  },
+};
+
+type Uncaught = { uncaught: string[] };
+
+for (const [refusal, refuse] of Object.entries(refusals)) {
+  test(`a browser that ${refusal} when asked for the worker runs the app without an error`, async () => {
+    const browser = await freshBrowser();
+    // Listening before the app does: the app's own listeners swallow what they record.
+    await browser.addInitScript(() => {
+      const page = window as unknown as Uncaught;
+      page.uncaught = [];
+      addEventListener('error', (event) => page.uncaught.push(String(event.message)));
+      addEventListener('unhandledrejection', (event) => page.uncaught.push(String(event.reason)));
+    });
+    await browser.addInitScript(refuse);
+    const page = await pageOf(browser);
+    await page.goto(appUrl);
+    await firstScreen(page);
+    await page.waitForFunction(() => document.documentElement.dataset.workerAsked === 'yes');
+    // An unhandled rejection is reported a task after it happens.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    assert.deepEqual(await page.evaluate(() => (window as unknown as Uncaught).uncaught), []);
+    await byTestId(page, 'locale-ok').click();
+    await byTestId(page, 'home-page').waitFor();
+  });
+}
+
 test('after a deploy, the next load still opens the version it has, and the one after the new one', async () => {
   const deployDir = join(scratch, 'deployed');
   cpSync(buildDir, deployDir, { recursive: true });

@@ -16,14 +16,17 @@ const LARGEST_FILE = 10 * 1024 * 1024;
  * Registers the worker once the first screen is painted and the browser is idle, so that its
  * downloads never compete with that screen's. The app paints nothing before its first screen, so
  * the first contentful paint is that screen (on load where paint timing is missing). A browser
- * that refuses a worker (site data blocked) still runs the app online: not an error.
+ * that refuses a worker, by a rejection or by throwing (site data blocked), still runs the app
+ * online: not an error.
  */
 const REGISTRATION = `<script>
 (function () {
   if ('serviceWorker' in navigator) {
     var register = function () {
       (self.requestIdleCallback || setTimeout)(function () {
-        navigator.serviceWorker.register('/${SERVICE_WORKER_FILE}').catch(function () {});
+        try {
+          navigator.serviceWorker.register('/${SERVICE_WORKER_FILE}').catch(function () {});
+        } catch (refused) {}
       });
     };
     var timings = (self.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
