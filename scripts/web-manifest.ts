@@ -31,7 +31,7 @@ function required(web: NonNullable<ExpoConfig['web']>, field: keyof typeof web):
 
 /**
  * What makes the web build installable. app.json's web section holds the names and colours, but
- * Expo's Metro export only turns the theme colour into a meta tag; the manifest is ours to write.
+ * Expo's Metro export only makes the page's title and theme colour of them: no manifest.
  */
 export function webManifest(expo: ExpoConfig) {
   const web = expo.web ?? {};
