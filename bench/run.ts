@@ -151,7 +151,7 @@ async function main(): Promise<void> {
   const webDir = mkdtempSync(join(tmpdir(), 'tolvira-bench-web-'));
   try {
     console.log(`Building the web app against ${analysis.url}…`);
-    buildWeb({ outputDir: webDir, serviceBaseUrl: analysis.url });
+    await buildWeb({ outputDir: webDir, serviceBaseUrl: analysis.url });
     const app = await serveDirectory(webDir);
     Object.assign(process.env, {
       CHROMIUM_PATH: chromium,

@@ -21,7 +21,7 @@ async function main(): Promise<number> {
   const sink = await startCrashSink();
   try {
     const outputDir = join(root, 'dist-e2e');
-    buildWeb({ outputDir, serviceBaseUrl: service.url, sentryDsn: sink.dsn });
+    await buildWeb({ outputDir, serviceBaseUrl: service.url, sentryDsn: sink.dsn });
     const app = await serveDirectory(outputDir);
     try {
       Object.assign(process.env, {

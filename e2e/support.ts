@@ -36,6 +36,20 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: setting('CHROMIUM_PATH'), args: CHROMIUM_FLAGS });
 }
 
+const PHONE = { viewport: { width: 412, height: 915 }, hasTouch: true };
+
+/**
+ * A phone-sized browser whose profile is kept in a directory, as a farmer's is: Chromium counts
+ * the browser's other contexts as incognito, where no web app can be installed.
+ */
+export function launchProfile(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: setting('CHROMIUM_PATH'),
+    args: CHROMIUM_FLAGS,
+    ...PHONE,
+  });
+}
+
 const openContexts = new Set<BrowserContext>();
 
 /**
@@ -58,11 +72,7 @@ export async function openApp(
     beforeStart?: (context: BrowserContext) => Promise<void>;
   } = {},
 ): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor,
-    hasTouch: true,
-  });
+  const context = await browser.newContext({ ...PHONE, deviceScaleFactor });
   openContexts.add(context);
   if (storageBlocked) {
     await context.addInitScript(() => {

@@ -1,5 +1,5 @@
-// Renders the app's art from its one SVG source: the in-app images, the launcher icon and the
-// favicon. Run after changing assets/art/leaf.svg; the outputs are committed.
+// Renders the app's art from its one SVG source: the in-app images, the launcher icon, the favicon
+// and the web app's icons. Run after changing assets/art/leaf.svg; the outputs are committed.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -7,17 +7,41 @@ import sharp from 'sharp';
 
 const root = resolve(__dirname, '..');
 const svg = readFileSync(resolve(root, 'assets/art/leaf.svg'));
+const background = '#252525';
 
-const outputs: { file: string; size: number; format: 'webp' | 'png' }[] = [
+type Output = { file: string; size: number; format: 'webp' | 'png'; maskable?: boolean };
+
+const outputs: Output[] = [
   { file: 'assets/images/tolvira_splash.webp', size: 500, format: 'webp' },
   { file: 'assets/images/tolvira_icon.webp', size: 140, format: 'webp' },
   { file: 'assets/images/icon.png', size: 1024, format: 'png' },
   { file: 'assets/images/favicon.png', size: 48, format: 'png' },
+  { file: 'assets/images/web-icon-192.png', size: 192, format: 'png' },
+  { file: 'assets/images/web-icon-512.png', size: 512, format: 'png' },
+  { file: 'assets/images/web-icon-maskable-512.png', size: 512, format: 'png', maskable: true },
 ];
 
+/**
+ * A launcher may cut a maskable icon to any shape that holds the centre circle of 80% of its
+ * width, so the art is drawn at 70% (its marks then stay inside) on a square of its background.
+ */
+const MASKABLE_ART_SHARE = 0.7;
+
+function render(size: number) {
+  return sharp(svg, { density: 72 * (size / 512) * 4 }).resize(size, size);
+}
+
+async function maskable(size: number) {
+  const art = Math.round(size * MASKABLE_ART_SHARE);
+  const inset = Math.round((size - art) / 2);
+  return sharp({ create: { width: size, height: size, channels: 4, background } }).composite([
+    { input: await render(art).png().toBuffer(), top: inset, left: inset },
+  ]);
+}
+
 async function main() {
-  for (const { file, size, format } of outputs) {
-    const image = sharp(svg, { density: 72 * (size / 512) * 4 }).resize(size, size);
+  for (const { file, size, format, maskable: isMaskable } of outputs) {
+    const image = isMaskable ? await maskable(size) : render(size);
     await (format === 'webp' ? image.webp({ quality: 90 }) : image.png()).toFile(
       resolve(root, file),
     );
