@@ -129,8 +129,8 @@ async function main(): Promise<void> {
   try {
     const hermes = await measureHermes(workDir, blank);
     const webDir = join(workDir, 'web');
-    console.log('Building the web app…');
-    buildWeb({ outputDir: webDir, serviceBaseUrl: RELEASE_SERVICE_URL });
+    console.log('Building the web app as npm run build:web does, with its service worker…');
+    await buildWeb({ outputDir: webDir, serviceBaseUrl: RELEASE_SERVICE_URL, serviceWorker: true });
     const app = await serveGzipped(webDir);
     const blankServer = await serveGzipped(blank.webDir);
     servers.push(app, blankServer);
@@ -138,7 +138,7 @@ async function main(): Promise<void> {
       app: {
         url: app.url,
         control: '//*[@data-testid="locale-option-en"]',
-        serviceWorker: false,
+        serviceWorker: true,
       },
       blank: {
         url: blankServer.url,
