@@ -53,8 +53,10 @@ export async function visibleAt(page: Page, timeoutMs: number): Promise<number> 
   return at;
 }
 
-/** The transfer sizes of the scripts this document had received by `at` (its clock). */
-export function scriptBytesBy(page: Page, at: number): Promise<number> {
+export type ScriptBytes = { transfer: number; decoded: number };
+
+/** The sizes of the scripts this document had received by `at` (its clock). */
+export function scriptBytesBy(page: Page, at: number): Promise<ScriptBytes> {
   return page.evaluate(
     (until) =>
       performance
@@ -65,7 +67,13 @@ export function scriptBytesBy(page: Page, at: number): Promise<number> {
             entry.responseEnd <= until &&
             (entry.initiatorType === 'script' || /\.m?js$/.test(new URL(entry.name).pathname)),
         )
-        .reduce((total, entry) => total + entry.transferSize, 0),
+        .reduce(
+          (total, entry) => ({
+            transfer: total.transfer + entry.transferSize,
+            decoded: total.decoded + entry.decodedBodySize,
+          }),
+          { transfer: 0, decoded: 0 },
+        ),
     at,
   );
 }

@@ -12,6 +12,9 @@ export type LighthouseRun = {
   firstContentfulPaintMs: number;
   largestContentfulPaintMs: number;
   totalBlockingTimeMs: number;
+  /** The main thread's work while loading, and the scripts' share of it (4× CPU). */
+  mainThreadMs: number;
+  scriptEvaluationMs: number;
   totalBytes: number;
 };
 
@@ -58,6 +61,8 @@ export async function lighthouse(url: string, chromePath: string): Promise<Light
       firstContentfulPaintMs: numberIn(report, 'first-contentful-paint'),
       largestContentfulPaintMs: numberIn(report, 'largest-contentful-paint'),
       totalBlockingTimeMs: numberIn(report, 'total-blocking-time'),
+      mainThreadMs: numberIn(report, 'mainthread-work-breakdown'),
+      scriptEvaluationMs: numberIn(report, 'bootup-time'),
       totalBytes: numberIn(report, 'total-byte-weight'),
     };
   } finally {

@@ -37,6 +37,8 @@ function lighthouseLines(runs: readonly Pair<LighthouseRun>[]): string[] {
     metric('first contentful paint', (run) => run.firstContentfulPaintMs, ms),
     metric('largest contentful paint', (run) => run.largestContentfulPaintMs, ms),
     metric('total blocking time', (run) => run.totalBlockingTimeMs, ms),
+    metric('main-thread work', (run) => run.mainThreadMs, ms),
+    metric('of which scripts (bootup time)', (run) => run.scriptEvaluationMs, ms),
     metric('total bytes', (run) => run.totalBytes, kb),
   ];
 }
@@ -87,12 +89,18 @@ export function reportStart(figures: StartMeasurements): void {
     },
   ];
 
-  const scripts = (visit: FirstVisit) => visit.scriptBytes;
+  const scripts = (visit: FirstVisit) => visit.scriptBytes.transfer;
+  const decoded = (visit: FirstVisit) => visit.scriptBytes.decoded;
   const total = (visit: FirstVisit) => visit.totalBytes;
   console.log('');
   console.log(
-    `First-load JS (scripts received before the control shows, transfer sizes): Tolvira ` +
-      `${kb(medianOf(firstVisits, 'app', scripts))}, blank ${kb(medianOf(firstVisits, 'blank', scripts))}`,
+    `Visits: headless Chromium at 412×915, each in a fresh context, both builds served gzipped ` +
+      `from loopback with no throttling; times on the page's clock.`,
+  );
+  console.log(
+    `First-load JS (scripts received before the control shows): transfer Tolvira ` +
+      `${kb(medianOf(firstVisits, 'app', scripts))}, blank ${kb(medianOf(firstVisits, 'blank', scripts))}; ` +
+      `decoded Tolvira ${kb(medianOf(firstVisits, 'app', decoded))}, blank ${kb(medianOf(firstVisits, 'blank', decoded))}`,
   );
   console.log(
     `First visit, all bytes received until the network went quiet (service worker's included): ` +

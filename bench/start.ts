@@ -106,8 +106,8 @@ async function measureHermes(
   await exportWithMap(mapDir);
   const mapped = hermesBundle(mapDir);
   console.log(
-    `(exported with its map, the bundle is ${statSync(mapped).size} B: its debug info moves to ` +
-      `the map; the shares below are of the release bundle's bytes)`,
+    `(exported with its map, the bundle is ${statSync(mapped).size} B: hermesc then writes its ` +
+      `source locations to the map; the shares below are of the release bundle's bytes)`,
   );
   const blankMapped = hermesBundle(blank.androidMapDir);
   return {

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { markFirstFrame, scriptBytesBy, visibleAt } from './first-frame';
+import type { ScriptBytes } from './first-frame';
 import { meterTraffic } from './traffic';
 import type { Traffic } from './traffic';
 
@@ -11,7 +12,7 @@ export type FirstVisit = {
   /** Navigation start → the first frame showing the control (ms, the page's clock). */
   visibleMs: number;
   /** Scripts received by then: what the first screen waited for. */
-  scriptBytes: number;
+  scriptBytes: ScriptBytes;
   /** Everything the visit received once the network had gone quiet. */
   totalBytes: number;
 };
