@@ -7,6 +7,8 @@ import type { FirstVisit, RepeatVisit } from './visits';
 
 export type Pair<T> = { app: T; blank: T };
 
+export const P9_MAX = 2.5;
+
 export type StartMeasurements = {
   firstVisits: Pair<FirstVisit>[];
   repeatVisits: Pair<RepeatVisit>[];
@@ -85,7 +87,7 @@ export function reportStart(figures: StartMeasurements): void {
       ratio: hermes.app / hermes.blank,
       digits: 3,
       raw: `${hermes.app} B / ${hermes.blank} B`,
-      max: 2.5,
+      max: P9_MAX,
     },
   ];
 

@@ -19,14 +19,13 @@ import type { GzipServer } from './gzip-server';
 import { RELEASE_SERVICE_URL, exportRelease, exportWithMap, hermesBundle } from './hermes';
 import { lighthouse } from './lighthouse';
 import { ms } from './report';
-import { reportStart } from './start-report';
+import { P9_MAX, reportStart } from './start-report';
 import type { Pair, StartMeasurements } from './start-report';
 import { firstVisit, repeatVisit } from './visits';
 import type { FirstScreen } from './visits';
 
 const VISIT_PAIRS = 15;
 const LIGHTHOUSE_PAIRS = 3;
-const P9_MAX = 2.5;
 const WATCHDOG_MS = 30 * 60_000;
 
 /** `count` pairs, alternating which goes first, so a drift of the machine falls on both sides. */
