@@ -50,5 +50,10 @@ export function compositionLines(app: Composition, blank: Composition): string[]
         `P9 without it ${ratioWithout(saved)}`,
     );
   }
+  const own = owners.filter((owner) => owner.startsWith('app: '));
+  lines.push(
+    `  Tolvira's own code (${own.length} folders): ` +
+      `${kb(own.reduce((total, owner) => total + fileShare(app, owner), 0))}`,
+  );
   return lines;
 }
