@@ -25,7 +25,7 @@ import { firstVisit, repeatVisit } from './visits';
 import type { FirstScreen } from './visits';
 
 const VISIT_PAIRS = 15;
-const LIGHTHOUSE_PAIRS = 3;
+const LIGHTHOUSE_PAIRS = 5;
 const WATCHDOG_MS = 30 * 60_000;
 
 /** `count` pairs, alternating which goes first, so a drift of the machine falls on both sides. */
