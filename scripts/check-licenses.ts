@@ -2,7 +2,7 @@
 // the list is part of the export's first load. Reads the exports CI makes anyway, with their maps:
 // the end-to-end web build (dist-e2e) and the Android bundle (dist-android); `-- --web DIR` or
 // `--android DIR` reads others.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -17,6 +17,10 @@ import { serializeLicenseList } from './license-json';
 import { listDifferences } from './license-list';
 
 const root = resolve(__dirname, '..');
+const MADE_BY: Record<Platform, string> = {
+  web: '`npm run test:e2e`',
+  android: '`npm run export:android`',
+};
 
 /** What is wrong with one platform's list, one line a problem; how many packages ship. */
 async function check(platform: Platform, exportDir: string, installed: ModuleInfos) {
@@ -42,6 +46,11 @@ async function main(): Promise<number> {
   let failed = 0;
   for (const platform of PLATFORMS) {
     const exportDir = resolve(exportDirs[platform]);
+    if (!existsSync(exportDir)) {
+      console.error(`✗ ${platform}: no export in ${exportDir} (${MADE_BY[platform]} makes it)`);
+      failed += 1;
+      continue;
+    }
     const { stale, problems, count } = await check(platform, exportDir, installed);
     for (const problem of problems) {
       console.error(`✗ ${platform} (${LICENSE_FILES[platform]}): ${problem}`);
