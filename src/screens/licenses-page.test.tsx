@@ -7,8 +7,6 @@ import { loadLicenseList } from '../platform/license-list';
 import { renderApp, stackRoutes } from '../testing/render-app';
 import { pressBack } from '../testing/system-back';
 
-jest.mock('../platform/license-list', () => ({ loadLicenseList: jest.fn() }));
-
 const MIT = 'MIT License\n\nPermission is hereby granted, free of charge, ...';
 const ISC = 'ISC License\n\nPermission to use, copy, modify, and/or distribute ...';
 const LIST: LicenseList = {
