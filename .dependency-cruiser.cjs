@@ -4,6 +4,8 @@
 
 /** Bottom first. Each entry is one layer: the paths (relative to the repository) that belong to it. */
 const LAYERS = [
+  // Data written by scripts (the licences lists), read by the platform twins that load them.
+  { name: 'generated', paths: ['^src/generated/'] },
   { name: 'domain', paths: ['^src/domain/'] },
   { name: 'config and theme', paths: ['^src/(config|theme)\\.ts$'] },
   // Siblings: neither may use the other.
@@ -13,7 +15,7 @@ const LAYERS = [
   { name: 'navigation', paths: ['^src/navigation\\.ts$'] },
   { name: 'state', paths: ['^src/state/'] },
   { name: 'components', paths: ['^src/components/'] },
-  { name: 'screens', paths: ['^src/screens/', '^src/licenses\\.ts$', '^src/generated/'] },
+  { name: 'screens', paths: ['^src/screens/'] },
   { name: 'root', paths: ['^src/(main|root|app)\\.tsx?$', '^index\\.ts$'] },
 ];
 

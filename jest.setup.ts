@@ -14,6 +14,11 @@ jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
   captureException: jest.fn(),
 }));
+// The Android licences list is a bundled asset, which Jest has no bundler to provide: a screen
+// test that opens the page reads an empty list unless it says otherwise.
+jest.mock('./src/platform/license-list', () => ({
+  loadLicenseList: jest.fn(async () => ({ packages: [], texts: [] })),
+}));
 
 // react-native-drawer-layout 4.2.14, its newest 4.x, still reads React Native's deprecated
 // InteractionManager; that one known warning is dropped, every other one still shows.

@@ -21,7 +21,13 @@ async function main(): Promise<number> {
   const sink = await startCrashSink();
   try {
     const outputDir = join(root, 'dist-e2e');
-    await buildWeb({ outputDir, serviceBaseUrl: service.url, sentryDsn: sink.dsn });
+    // With its maps (kept beside it, not served), for `npm run check:licenses` in CI.
+    await buildWeb({
+      outputDir,
+      serviceBaseUrl: service.url,
+      sentryDsn: sink.dsn,
+      sourceMaps: true,
+    });
     const app = await serveDirectory(outputDir);
     try {
       Object.assign(process.env, {

@@ -65,7 +65,7 @@ test('clearing the cache reports what the picked images held, then nothing', asy
   await byTestId(page, 'snackbar').getByText('0.00 KB Cache Cleared.').waitFor();
 });
 
-test('the about screen shows the version and the licences', async () => {
+test('the about screen shows the version and the licences of what ships on the web', async () => {
   const page = await openApp(browser, { existingUser: 'true' });
   await openSettings(page);
   await byTestId(page, 'settings-about').click();
@@ -75,14 +75,27 @@ test('the about screen shows the version and the licences', async () => {
 
   await byTestId(page, 'about-licenses').click();
   await screenTitle(page, 'Licenses');
-  const reactNative = byTestId(page, 'license-react-native');
-  for (let scrolls = 0; scrolls < 200 && (await reactNative.count()) === 0; scrolls += 1) {
+  const renderer = byTestId(page, 'license-react-native-web');
+  for (let scrolls = 0; scrolls < 200 && (await renderer.count()) === 0; scrolls += 1) {
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 2500);
     await page.waitForTimeout(50);
   }
-  await reactNative.getByText('MIT', { exact: true }).waitFor();
-  await reactNative.click();
+  await renderer.getByText('MIT', { exact: true }).waitFor();
+  await renderer.click();
   await page.getByText('Permission is hereby granted', { exact: false }).first().waitFor();
-  assert.equal(await byTestId(page, 'license-react-native').count(), 0);
+  assert.equal(await byTestId(page, 'license-react-native-web').count(), 0);
+});
+
+test('the licences page gives the network alert and goes back when its list cannot load', async () => {
+  const page = await openApp(browser, { existingUser: 'true' });
+  await page.context().route(/\/web-licenses-[^/]*\.js$/, (route) => route.abort());
+  await openSettings(page);
+  await byTestId(page, 'settings-about').click();
+  await byTestId(page, 'about-licenses').click();
+
+  await byTestId(page, 'alert-dialog').getByText('Network Error!').waitFor();
+  await screenTitle(page, 'About Us');
+  await byTestId(page, 'alert-ok').click();
+  await byTestId(page, 'about-licenses').waitFor();
 });

@@ -1,12 +1,16 @@
 import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 
 import { buildSettings, ConfigError, readConfig } from '../src/config';
+import { setSourceMapsAside, sourceMapsDirOf } from './source-maps';
 
 export type ExportSettings = {
   platform: 'web' | 'android';
   outputDir: string;
   serviceBaseUrl?: string;
   sentryDsn?: string;
+  /** Also write source maps, kept beside the export (sourceMapsDirOf), not in it. */
+  sourceMaps?: boolean;
 };
 
 /**
@@ -18,6 +22,7 @@ export function exportApp({
   outputDir,
   serviceBaseUrl,
   sentryDsn,
+  sourceMaps = false,
 }: ExportSettings): void {
   checkSettings({ serviceBaseUrl, sentryDsn });
   const env: NodeJS.ProcessEnv = {
@@ -30,12 +35,16 @@ export function exportApp({
   delete env.EXPO_PUBLIC_SENTRY_DSN;
   if (serviceBaseUrl) env.EXPO_PUBLIC_SERVICE_BASE_URL = serviceBaseUrl;
   if (sentryDsn) env.EXPO_PUBLIC_SENTRY_DSN = sentryDsn;
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
-    { stdio: 'inherit', env },
-  );
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'];
+  const mapsDir = sourceMapsDirOf(outputDir);
+  // Maps of an earlier export would be taken for this one's.
+  if (sourceMaps) rmSync(mapsDir, { recursive: true, force: true });
+  const result = spawnSync('npx', sourceMaps ? [...args, '--source-maps'] : args, {
+    stdio: 'inherit',
+    env,
+  });
   if (result.status !== 0) throw new Error(`The ${platform} export failed (exit ${result.status})`);
+  if (sourceMaps) setSourceMapsAside(outputDir, mapsDir);
 }
 
 /**

@@ -5,6 +5,7 @@ import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-na
 import type { CrashReportingSettings } from '../config';
 import type { ScaledType } from '../domain/photo-sizing';
 import type { SelectedImage } from '../domain/selected-images';
+import type { LicenseList } from '../domain/licenses';
 import type { PackageInfo } from './package-info';
 import type { HttpAnswer, UploadOptions } from './xhr-upload';
 
@@ -60,6 +61,11 @@ export type ImagePickerAdapter = {
 };
 
 export type AppInfoAdapter = { getPackageInfo(): Promise<PackageInfo> };
+
+export type LicenseListAdapter = {
+  /** The packages shipped on this platform; rejects when the list cannot be read. */
+  loadLicenseList(): Promise<LicenseList>;
+};
 
 export type SystemBackAdapter = {
   addBackListener(listener: () => boolean): () => void;

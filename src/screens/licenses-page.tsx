@@ -1,22 +1,46 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { List } from 'react-native-paper';
+import { ActivityIndicator, List } from 'react-native-paper';
 
 import { Screen } from '../components/screen';
 import { useBackAction } from '../components/use-back-action';
 import { ContentText } from '../components/app-text';
-import { useToolkitLocalizations } from '../state/localizations';
-import { licenses } from '../licenses';
-import type { LicensedPackage } from '../licenses';
+import { useNotices } from '../components/notices';
+import type { LicensedPackage, LicenseList } from '../domain/licenses';
+import { loadLicenseList } from '../platform/license-list';
+import { useAppLocalizations, useToolkitLocalizations } from '../state/localizations';
 import type { ScreenProps } from '../navigation';
 import { colors, textVariants } from '../theme';
 import { APP_ICON, LEGAL_NOTICE, PRODUCT_NAME } from './about-us';
 
-/** Every package shipped in the app with its licence; a tap shows the licence's full text. */
+/**
+ * Every package shipped on this platform with its licence; a tap shows the licence's full text.
+ * The list is read when the page opens; when it cannot be, the page says so and goes back.
+ */
 export function LicensesPage({ navigation, route }: ScreenProps<'LicensesPage'>) {
   const [open, setOpen] = useState<LicensedPackage | null>(null);
+  const [licenses, setLicenses] = useState<LicenseList | null>(null);
   const toolkit = useToolkitLocalizations();
+  const texts = useAppLocalizations();
+  const { showAlertDialog } = useNotices();
+
+  useEffect(() => {
+    let shown = true;
+    void loadLicenseList().then(
+      (list) => {
+        if (shown) setLicenses(list);
+      },
+      () => {
+        if (!shown) return;
+        showAlertDialog(texts.networkError, texts.networkErrorDescription);
+        navigation.goBack();
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [navigation, showAlertDialog, texts]);
 
   const back = () => (open ? setOpen(null) : navigation.goBack());
 
@@ -32,13 +56,13 @@ export function LicensesPage({ navigation, route }: ScreenProps<'LicensesPage'>)
         <ScrollView contentContainerStyle={styles.body}>
           <ScrollView horizontal>
             <ContentText selectable style={styles.licenseText}>
-              {licenses.texts[open.text] || open.license}
+              {licenses?.texts[open.text] || open.license}
             </ContentText>
           </ScrollView>
         </ScrollView>
       ) : (
         <FlatList
-          data={licenses.packages}
+          data={licenses?.packages ?? []}
           keyExtractor={(item) => `${item.name}@${item.version}`}
           ListHeaderComponent={
             <View style={styles.identity}>
@@ -51,6 +75,18 @@ export function LicensesPage({ navigation, route }: ScreenProps<'LicensesPage'>)
                 {LEGAL_NOTICE}
               </ContentText>
             </View>
+          }
+          ListEmptyComponent={
+            licenses ? null : (
+              // Not "license-…": tests take that prefix for a listed package.
+              <ActivityIndicator
+                testID="licenses-loading"
+                size="large"
+                color={colors.progressIndicator}
+                accessibilityLabel={toolkit.loading}
+                style={styles.loading}
+              />
+            )
           }
           renderItem={({ item }) => (
             <List.Item
@@ -76,5 +112,6 @@ const styles = StyleSheet.create({
   identity: { alignItems: 'center', gap: 8, padding: 20 },
   icon: { width: 70, height: 70, borderRadius: 16 },
   legal: { color: colors.mutedText },
+  loading: { padding: 24 },
   licenseText: { ...textVariants.caption, fontFamily: 'monospace', fontSize: 12, lineHeight: 18 },
 });
