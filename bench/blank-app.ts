@@ -22,9 +22,8 @@ export const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 
 export type BlankApp = {
   webDir: string;
+  /** Made with --source-maps, as Tolvira's release export is: the map lies beside the bundle. */
   androidDir: string;
-  /** The Android export again, with a source map beside the bundle. */
-  androidMapDir: string;
 };
 
 async function create(): Promise<void> {
@@ -59,11 +58,9 @@ export async function ensureBlankApp(): Promise<BlankApp> {
   if (!existsSync(READY)) await create();
   const app: BlankApp = {
     webDir: join(HOME, 'dist-web'),
-    androidDir: join(HOME, 'dist-android'),
-    androidMapDir: join(HOME, 'dist-android-maps'),
+    androidDir: join(HOME, 'dist-android-mapped'),
   };
   await exportOnce(app.webDir, ['--platform', 'web']);
-  await exportOnce(app.androidDir, ['--platform', 'android']);
-  await exportOnce(app.androidMapDir, ['--platform', 'android', '--source-maps']);
+  await exportOnce(app.androidDir, ['--platform', 'android', '--source-maps']);
   return app;
 }

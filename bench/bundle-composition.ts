@@ -3,9 +3,9 @@ import { readFileSync } from 'node:fs';
 
 /** Bytes per owner: an npm package, a folder of the app's own code, or the bundler's prelude. */
 export type Composition = {
-  /** The release bundle's: exported without a map, it keeps its debug info inside. */
+  /** The bundle's size, maps not counted. */
   fileBytes: number;
-  /** Bytecode the map attributes to a source; the rest is tables (strings, headers, debug info). */
+  /** Bytecode the map attributes to a source; the rest is tables (strings, function headers). */
   mappedBytes: number;
   byOwner: Map<string, number>;
 };

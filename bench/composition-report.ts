@@ -27,8 +27,8 @@ export function compositionLines(app: Composition, blank: Composition): string[]
   const owners = [...app.byOwner.keys()].sort((a, b) => fileShare(app, b) - fileShare(app, a));
   const lines = [
     `Hermes bundle by package (from the export's source map: each owner's bytecode, plus its ` +
-      `share pro rata of the tables the map does not attribute — strings, function headers, ` +
-      `debug info: Tolvira ${tables(app)}, blank ${tables(blank)}; text-heavy owners are ` +
+      `share pro rata of the tables the map does not attribute — strings, function headers and ` +
+      `the like: Tolvira ${tables(app)}, blank ${tables(blank)}; text-heavy owners are ` +
       `undercounted). Owner: Tolvira ≈ bytes, blank ≈ bytes; P9 without Tolvira's excess:`,
   ];
   for (const owner of owners.slice(0, ROWS)) {

@@ -1,9 +1,9 @@
 // Tolvira's Hermes bundle, exported as CI exports it for a release.
 import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import { exportApp } from '../scripts/expo-export';
-import { expoEnv, runQuietly } from './tools';
+import { sourceMapsDirOf } from '../scripts/source-maps';
 
 /** The address CI builds the release bundle with; the first screen calls no service. */
 export const RELEASE_SERVICE_URL = 'https://service.example.in';
@@ -16,19 +16,17 @@ export function hermesBundle(exportDir: string): string {
   return join(dir, bundles[0]!);
 }
 
-/** As `npm run export:android` with CI's settings: a cleared cache, no crash reporting address. */
-export function exportRelease(outputDir: string): void {
-  exportApp({ platform: 'android', outputDir, serviceBaseUrl: RELEASE_SERVICE_URL });
-}
-
-/** The same export with its source map beside the bundle; right after `exportRelease`, cached. */
-export function exportWithMap(outputDir: string): Promise<void> {
-  return runQuietly(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', outputDir],
-    {
-      cwd: join(__dirname, '..'),
-      env: { ...expoEnv(), EXPO_PUBLIC_SERVICE_BASE_URL: RELEASE_SERVICE_URL },
-    },
-  );
+/**
+ * As `npm run export:android` with CI's settings: a cleared cache, no crash reporting address, and
+ * the source map set aside, as a release build's compiler writes one. Returns the map's path.
+ */
+export function exportRelease(outputDir: string): string {
+  exportApp({
+    platform: 'android',
+    outputDir,
+    serviceBaseUrl: RELEASE_SERVICE_URL,
+    sourceMaps: true,
+  });
+  const bundle = hermesBundle(outputDir);
+  return join(sourceMapsDirOf(outputDir), `${relative(outputDir, bundle)}.map`);
 }

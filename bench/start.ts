@@ -16,7 +16,7 @@ import type { BlankApp } from './blank-app';
 import { compositionOf } from './bundle-composition';
 import { serveGzipped } from './gzip-server';
 import type { GzipServer } from './gzip-server';
-import { RELEASE_SERVICE_URL, exportRelease, exportWithMap, hermesBundle } from './hermes';
+import { RELEASE_SERVICE_URL, exportRelease, hermesBundle } from './hermes';
 import { lighthouse } from './lighthouse';
 import { ms } from './report';
 import { P9_MAX, reportStart } from './start-report';
@@ -87,33 +87,24 @@ async function measureWeb(browser: Browser, served: Served, chromium: string) {
   return { firstVisits, repeatVisits, lighthouse: lighthouseRuns };
 }
 
-async function measureHermes(
+function measureHermes(
   workDir: string,
   blank: BlankApp,
-): Promise<Pick<StartMeasurements, 'hermes' | 'composition'>> {
+): Pick<StartMeasurements, 'hermes' | 'composition'> {
   const releaseDir = join(workDir, 'android');
   console.log('Exporting the Hermes bundle as CI does…');
-  exportRelease(releaseDir);
+  const map = exportRelease(releaseDir);
+  const blankBundle = hermesBundle(blank.androidDir);
   const hermes = {
     app: statSync(hermesBundle(releaseDir)).size,
-    blank: statSync(hermesBundle(blank.androidDir)).size,
+    blank: statSync(blankBundle).size,
   };
   if (hermes.app / hermes.blank <= P9_MAX) return { hermes };
-
-  console.log('Exporting it again with its source map, for its composition…');
-  const mapDir = join(workDir, 'android-map');
-  await exportWithMap(mapDir);
-  const mapped = hermesBundle(mapDir);
-  console.log(
-    `(exported with its map, the bundle is ${statSync(mapped).size} B: hermesc then writes its ` +
-      `source locations to the map; the shares below are of the release bundle's bytes)`,
-  );
-  const blankMapped = hermesBundle(blank.androidMapDir);
   return {
     hermes,
     composition: {
-      app: compositionOf(`${mapped}.map`, hermes.app),
-      blank: compositionOf(`${blankMapped}.map`, hermes.blank),
+      app: compositionOf(map, hermes.app),
+      blank: compositionOf(`${blankBundle}.map`, hermes.blank),
     },
   };
 }
@@ -126,7 +117,7 @@ async function main(): Promise<void> {
   const workDir = mkdtempSync(join(tmpdir(), 'tolvira-bench-start-'));
   const servers: GzipServer[] = [];
   try {
-    const hermes = await measureHermes(workDir, blank);
+    const hermes = measureHermes(workDir, blank);
     const webDir = join(workDir, 'web');
     console.log('Building the web app as npm run build:web does, with its service worker…');
     await buildWeb({ outputDir: webDir, serviceBaseUrl: RELEASE_SERVICE_URL, serviceWorker: true });
