@@ -6,7 +6,16 @@ const ICONS = 'Draw icons with src/components/app-icons.tsx (npm run icons adds 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'android/*', 'ios/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      // Generated while testing and benchmarking (screenshots, photos, a blank Expo app).
+      'e2e/artifacts/*',
+      'bench/artifacts/*',
+    ],
   },
   {
     // Icons come from the app's cut-down set (src/components/app-icons.tsx): each ready-made set

@@ -9,10 +9,8 @@ const CREATE_EXPO_APP = 'create-expo-app@5.0.0';
 // The template's last SDK 57 release: the SDK Tolvira is on.
 const TEMPLATE = 'blank-typescript@57.0.28';
 const NAME = 'blank-expo-57';
-// Under a folder named node_modules, as `eslint .` lints every other folder and the template's
-// sources and bundle are not ours to lint; its bundles there are byte for byte the ones made
-// anywhere else.
-const PARENT = join(__dirname, 'artifacts', 'node_modules');
+// Not ours to lint or format: the artifacts folders are left out of both.
+const PARENT = join(__dirname, 'artifacts');
 const HOME = join(PARENT, NAME);
 // Written last, so a folder left by an interrupted set-up is made again.
 const READY = join(HOME, '.bench-ready');
