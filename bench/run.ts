@@ -28,6 +28,7 @@ import { mb, ms } from './report';
 import { growthOf } from './memory-report';
 import { report } from './results-report';
 import type { Measurements } from './results-report';
+import { runBench } from './entry';
 
 const UPLOAD_PATH = uploadPath('diseaseDetection', CROP_PLACEHOLDER, 'English');
 const PAIRS = 3;
@@ -177,17 +178,4 @@ async function main(): Promise<void> {
 
 let running: LocalService | undefined;
 
-const watchdog = setTimeout(() => {
-  void running?.stop();
-  console.error(`The bench did not finish within ${WATCHDOG_MS / 60_000} minutes.`);
-  process.exit(2);
-}, WATCHDOG_MS);
-watchdog.unref();
-
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(`The bench could not run: ${error instanceof Error ? error.message : error}`);
-    process.exit(1);
-  },
-);
+runBench(main, WATCHDOG_MS, () => void running?.stop());

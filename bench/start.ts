@@ -23,6 +23,7 @@ import { P9_MAX, reportStart } from './start-report';
 import type { Pair, StartMeasurements } from './start-report';
 import { firstVisit, repeatVisit } from './visits';
 import type { FirstScreen } from './visits';
+import { runBench } from './entry';
 
 const VISIT_PAIRS = 15;
 const LIGHTHOUSE_PAIRS = 5;
@@ -148,16 +149,4 @@ async function main(): Promise<void> {
   }
 }
 
-const watchdog = setTimeout(() => {
-  console.error(`The bench did not finish within ${WATCHDOG_MS / 60_000} minutes.`);
-  process.exit(2);
-}, WATCHDOG_MS);
-watchdog.unref();
-
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(`The bench could not run: ${error instanceof Error ? error.message : error}`);
-    process.exit(1);
-  },
-);
+runBench(main, WATCHDOG_MS);
