@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { RecordedPart } from '../server/test-protocol';
 
-import {
-  byTestId,
-  closeApps,
-  launchBrowser,
-  openApp,
-  pickFiles,
-  screenTitle,
-  service,
-  visibleText,
-} from './support';
+import { byTestId, openApp, pickFiles, screenTitle, service, visibleText } from './support';
+import { browserForSpecFile } from './spec-browser';
 import type { PickedFile } from './support';
 import { noisyPhoto, pngPhoto, sha256, uprightPortrait } from './test-photos';
 
@@ -30,18 +22,11 @@ const file = (name: string, content: string, mimeType = 'image/jpeg'): PickedFil
   buffer: Buffer.from(content),
 });
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
-afterEach(() => closeApps());
+const browser = browserForSpecFile();
 beforeEach(() => service().reset());
 
 async function openStartScreen(card: 'home-card-disease' | 'home-card-plant', locale = 'en') {
-  const page = await openApp(browser, { existingUser: 'true', locale });
+  const page = await openApp(browser(), { existingUser: 'true', locale });
   await byTestId(page, card).click();
   return page;
 }
@@ -348,7 +333,7 @@ test('with the data saver on, a big photo arrives upright at 1600 px, a small on
 });
 
 test('with the data saver turned off in Settings, every photo arrives as it was picked', async () => {
-  const page = await openApp(browser, { existingUser: 'true' });
+  const page = await openApp(browser(), { existingUser: 'true' });
   await byTestId(page, 'menu-button').click();
   await byTestId(page, 'drawer-item-3').click();
   await byTestId(page, 'settings-data-saver').click();

@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { byTestId, closeApps, launchBrowser, openApp, screenTitle, visibleText } from './support';
+import { byTestId, openApp, screenTitle, visibleText } from './support';
+import { browserForSpecFile } from './spec-browser';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
-afterEach(() => closeApps());
+const browser = browserForSpecFile();
 
 const isSelected = async (page: Page, code: string) =>
   (await byTestId(page, `locale-option-${code}`).getAttribute('aria-checked')) === 'true';
@@ -29,7 +23,7 @@ const borderColor = (page: Page, code: string) =>
   );
 
 test('the first run confirms Hindi, welcomes in Hindi, and leaves only the home screen', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await byTestId(page, 'locale-option-en').waitFor();
   assert.equal(await isSelected(page, 'en'), true, 'English is preselected');
 
@@ -71,7 +65,7 @@ test('the first run confirms Hindi, welcomes in Hindi, and leaves only the home 
 });
 
 test('Urdu lays the home screen out right to left', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await byTestId(page, 'locale-option-ur').click();
   await byTestId(page, 'locale-ok').click();
   await byTestId(page, 'home-page').waitFor();
@@ -86,14 +80,14 @@ test('Urdu lays the home screen out right to left', async () => {
 });
 
 test('English stays left to right', async () => {
-  const page = await openApp(browser, { existingUser: 'true' });
+  const page = await openApp(browser(), { existingUser: 'true' });
   await byTestId(page, 'home-page').waitFor();
   const menu = await byTestId(page, 'menu-button').boundingBox();
   assert.ok(menu && menu.x < page.viewportSize()!.width / 2);
 });
 
 test('the drawer rebuilds the stack, and back returns to the home screen', async () => {
-  const page = await openApp(browser, { existingUser: 'true' });
+  const page = await openApp(browser(), { existingUser: 'true' });
   await byTestId(page, 'home-page').waitFor();
 
   await byTestId(page, 'menu-button').click();
@@ -110,7 +104,7 @@ test('the drawer rebuilds the stack, and back returns to the home screen', async
 });
 
 test('the drawer entry of the screen itself only closes the drawer', async () => {
-  const page = await openApp(browser, { existingUser: 'true' });
+  const page = await openApp(browser(), { existingUser: 'true' });
   await byTestId(page, 'home-card-disease').click();
   await byTestId(page, 'menu-button').click();
   await byTestId(page, 'drawer-item-1').click();
@@ -122,7 +116,7 @@ test('the drawer entry of the screen itself only closes the drawer', async () =>
 });
 
 test('Rate App opens the store listing and leaves a single home screen', async () => {
-  const page = await openApp(browser, { existingUser: 'true' });
+  const page = await openApp(browser(), { existingUser: 'true' });
   await page
     .context()
     .route('https://play.google.com/**', (route) =>

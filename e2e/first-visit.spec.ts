@@ -1,20 +1,14 @@
 // What a first visit costs in fonts: the first screen waits for none of them, and each file comes
 // once (the static server sends no cache headers, so a second fetch would show).
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { appUrl, byTestId, closeApps, launchBrowser, openApp } from './support';
+import { appUrl, byTestId, openApp } from './support';
+import { browserForSpecFile } from './spec-browser';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
-afterEach(() => closeApps());
+const browser = browserForSpecFile();
 
 const isFont = (url: URL) => url.pathname.endsWith('.ttf');
 
@@ -29,7 +23,7 @@ const signikaStatus = (page: Page) =>
   });
 
 test('the first screen is drawn while no font has arrived, and takes Signika once it does', async () => {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await browser().newContext({ viewport: { width: 412, height: 915 } });
   try {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -59,7 +53,7 @@ test('the first screen is drawn while no font has arrived, and takes Signika onc
 });
 
 test('a first visit fetches each font once: Signika, and the cut-down icon font from the preload', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await byTestId(page, 'locale-option-en').click();
   await byTestId(page, 'locale-ok').click();
   await byTestId(page, 'home-page').waitFor();

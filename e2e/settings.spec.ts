@@ -1,26 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  byTestId,
-  closeApps,
-  launchBrowser,
-  openApp,
-  pickFiles,
-  screenTitle,
-  visibleText,
-} from './support';
+import { byTestId, openApp, pickFiles, screenTitle, visibleText } from './support';
+import { browserForSpecFile } from './spec-browser';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
-afterEach(() => closeApps());
+const browser = browserForSpecFile();
 
 async function openSettings(page: Page) {
   await byTestId(page, 'menu-button').click();
@@ -29,7 +15,7 @@ async function openSettings(page: Page) {
 }
 
 test('changing the language to Tamil from the settings', async () => {
-  const page = await openApp(browser, { existingUser: 'true' });
+  const page = await openApp(browser(), { existingUser: 'true' });
   await openSettings(page);
   await byTestId(page, 'settings-language').click();
   await byTestId(page, 'locale-option-en').waitFor();
@@ -50,7 +36,7 @@ test('changing the language to Tamil from the settings', async () => {
 });
 
 test('clearing the cache reports what the picked images held, then nothing', async () => {
-  const page = await openApp(browser, { existingUser: 'true' });
+  const page = await openApp(browser(), { existingUser: 'true' });
   await byTestId(page, 'home-card-disease').click();
   await pickFiles(page, 'gallery-button', [
     { name: 'a.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(3000, 1) },
@@ -66,7 +52,7 @@ test('clearing the cache reports what the picked images held, then nothing', asy
 });
 
 test('the about screen shows the version and the licences of what ships on the web', async () => {
-  const page = await openApp(browser, { existingUser: 'true' });
+  const page = await openApp(browser(), { existingUser: 'true' });
   await openSettings(page);
   await byTestId(page, 'settings-about').click();
   await page.waitForFunction(
@@ -88,7 +74,7 @@ test('the about screen shows the version and the licences of what ships on the w
 });
 
 test('the licences page gives the network alert and goes back when its list cannot load', async () => {
-  const page = await openApp(browser, { existingUser: 'true' });
+  const page = await openApp(browser(), { existingUser: 'true' });
   await page.context().route(/\/web-licenses-[^/]*\.js$/, (route) => route.abort());
   await openSettings(page);
   await byTestId(page, 'settings-about').click();

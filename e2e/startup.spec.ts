@@ -1,29 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
-import {
-  appUrl,
-  byTestId,
-  closeApps,
-  crashEvents,
-  launchBrowser,
-  openApp,
-  screenTitle,
-} from './support';
+import { appUrl, byTestId, crashEvents, openApp, screenTitle } from './support';
+import { browserForSpecFile } from './spec-browser';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
-afterEach(() => closeApps());
+const browser = browserForSpecFile();
 
 test('a first start shows the language selection', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await byTestId(page, 'locale-option-en').waitFor();
   assert.equal(await byTestId(page, 'home-page').count(), 0);
   assert.deepEqual(
@@ -36,13 +22,13 @@ test('a first start shows the language selection', async () => {
 });
 
 test('a returning user lands on the home screen', async () => {
-  const page = await openApp(browser, { existingUser: 'true', locale: 'hi' });
+  const page = await openApp(browser(), { existingUser: 'true', locale: 'hi' });
   await byTestId(page, 'home-page').waitFor();
   assert.equal(await byTestId(page, 'locale-option-en').count(), 0);
 });
 
 test('a browser that blocks storage still starts, keeps the language for the visit, and records why', async () => {
-  const page = await openApp(browser, {}, { storageBlocked: true });
+  const page = await openApp(browser(), {}, { storageBlocked: true });
   await byTestId(page, 'locale-option-hi').click();
   await byTestId(page, 'locale-ok').click();
   await byTestId(page, 'home-page').waitFor();
@@ -74,7 +60,7 @@ const uncaught = {
 
 for (const [kind, raise] of Object.entries(uncaught)) {
   test(`${kind} reaches crash reporting once, as fatal, and the page stays usable`, async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await byTestId(page, 'locale-option-en').waitFor();
     const marker = `e2e-${kind}-${Date.now()}`;
 
@@ -107,7 +93,7 @@ async function holdLaterCode(context: BrowserContext): Promise<() => void> {
 test('an error before the crash reporter has loaded is recorded once, as fatal, once it has', async () => {
   let release = () => {};
   const page = await openApp(
-    browser,
+    browser(),
     {},
     {
       beforeStart: async (context) => {
@@ -136,7 +122,7 @@ test('an error before the crash reporter has loaded is recorded once, as fatal, 
 
 test('a screen whose code cannot load gives the network alert, and records nothing', async () => {
   const page = await openApp(
-    browser,
+    browser(),
     { existingUser: 'true' },
     {
       beforeStart: async (context) => {
