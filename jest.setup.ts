@@ -14,6 +14,22 @@ jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
   captureException: jest.fn(),
 }));
+// The phone's disk, in memory: the image cache and the kept history. Tests reset it themselves.
+jest.mock(
+  'expo-file-system',
+  () => require('./src/testing/memory-file-system').memoryFileSystemModule,
+);
+// Jest has no image decoder: photos go as they are, and a thumbnail is a small file in the cache
+// that names its photo. A test may say otherwise.
+jest.mock('./src/platform/photo-scaler', () => ({
+  smallerCopy: jest.fn(async () => null),
+  thumbnailOf: jest.fn(async (image: { fileName: string; uri: string }) => {
+    const { memoryDisk } = require('./src/testing/memory-file-system');
+    const uri = `file:///cache/thumbnail-${Math.random().toString(36).slice(2)}.jpg`;
+    memoryDisk.put(uri, `thumbnail of ${image.uri}`);
+    return { fileName: image.fileName, uri };
+  }),
+}));
 // The Android licences list is a bundled asset, which Jest has no bundler to provide: a screen
 // test that opens the page reads an empty list unless it says otherwise.
 jest.mock('./src/platform/license-list', () => ({

@@ -20,6 +20,7 @@ import {
   AboutUs,
   DetectionPage,
   DiseaseDetectionHomePage,
+  HistoryPage,
   HomePage,
   IdentificationPage,
   ImagePreviewPage,
@@ -106,6 +107,7 @@ function AppShell({ store }: { store: PreferencesStore }) {
                 <Stack.Screen name="DetectionPage" component={DetectionPage} />
                 <Stack.Screen name="IdentificationPage" component={IdentificationPage} />
                 <Stack.Screen name="ShowData" component={ShowData} />
+                <Stack.Screen name="HistoryPage" component={HistoryPage} />
                 <Stack.Screen name="Settings" component={Settings} />
                 <Stack.Screen name="AboutUs" component={AboutUs} />
                 <Stack.Screen name="LicensesPage" component={LicensesPage} />

@@ -5,8 +5,9 @@ import type {
 } from '@react-navigation/native-stack';
 
 import type { ActionType } from './domain/action-type';
+import type { Submission } from './service/analysis-flow';
 import type { JsonObject } from './service/analysis-service-client';
-import type { SelectedImages } from './domain/selected-images';
+import type { SelectedImages, ShownPhoto } from './domain/selected-images';
 
 export type RootStackParamList = {
   LocaleSelectionScreen: undefined;
@@ -18,12 +19,21 @@ export type RootStackParamList = {
   DetectionPage: ResultsParams;
   IdentificationPage: ResultsParams;
   ShowData: { headline: string; items: string[] };
+  HistoryPage: undefined;
   Settings: undefined;
   AboutUs: undefined;
   LicensesPage: { version: string };
 };
 
-type ResultsParams = { result: JsonObject; selectedImages: SelectedImages };
+type ResultsParams = {
+  result: JsonObject;
+  /** In pick order: the photos shown on the cards; a kept analysis shows its thumbnails. */
+  selectedImages: readonly ShownPhoto[];
+  /** Results of an upload are kept in the history once shown; kept ones are only read again. */
+  origin: ResultsOrigin;
+};
+
+export type ResultsOrigin = { kind: 'upload'; sent: Submission } | { kind: 'history' };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,

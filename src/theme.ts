@@ -37,6 +37,11 @@ export const colors = {
   scrim: 'rgba(0, 0, 0, 0.5)',
   snackbar: '#FFFFFF',
   onSnackbar: '#000000',
+  /** The snack-bar's action (undo), on its white. */
+  snackbarAction: '#2E7D32',
+  /** Where a kept photo has no thumbnail. */
+  placeholderBackground: '#3A3A3A',
+  placeholderIcon: '#9E9E9E',
 } as const;
 
 export const elevations = { fab: 16, drawer: 24 } as const;

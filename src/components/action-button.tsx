@@ -12,18 +12,28 @@ type Props = {
   icon?: IconName;
   /** The floating submit control stands taller than the rest. */
   large?: boolean;
+  /** A white label on the background, for the way out beside a filled control. */
+  quiet?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
 /** The app's filled control: white with a black label, never smaller than a fingertip. */
-export function ActionButton({ testID, label, onPress, icon, large = false, style }: Props) {
+export function ActionButton({
+  testID,
+  label,
+  onPress,
+  icon,
+  large = false,
+  quiet = false,
+  style,
+}: Props) {
   return (
     <Button
       testID={testID}
-      mode="contained"
+      mode={quiet ? 'text' : 'contained'}
       icon={icon}
-      buttonColor={colors.action}
-      textColor={colors.onAction}
+      buttonColor={quiet ? undefined : colors.action}
+      textColor={quiet ? colors.text : colors.onAction}
       onPress={onPress}
       style={[styles.button, style]}
       contentStyle={large ? styles.largeContent : styles.content}

@@ -5,9 +5,12 @@ import { rootNavigation } from '../navigation';
 import { renderApp, stackKeys, stackRoutes, TEST_STORE_LISTING } from '../testing/render-app';
 import { _launchApp } from './app-drawer';
 
+/** The entries' testIDs follow their meaning: 0 to 4 as they always were, then the history. */
+type DrawerTestId = 0 | 1 | 2 | 3 | 4 | 'history';
+
 // Under Jest the drawer never finishes its opening animation, so it stays hidden from
 // accessibility queries; the top screen's drawer is the last one drawn.
-const drawerItem = (entry: number) =>
+const drawerItem = (entry: DrawerTestId) =>
   screen.getAllByTestId(`drawer-item-${entry}`, { includeHiddenElements: true }).at(-1)!;
 
 /** The drawer's animation reports its end a moment later; that report lands inside act. */
@@ -18,7 +21,7 @@ async function openDrawer() {
   await settle();
 }
 
-async function choose(entry: number) {
+async function choose(entry: DrawerTestId) {
   await openDrawer();
   await fireEvent.press(drawerItem(entry));
   await settle();
@@ -35,7 +38,8 @@ describe('AppDrawer', () => {
     [1, ['HomePage', 'DiseaseDetectionHomePage']],
     [2, ['HomePage', 'PlantIdentificationHomePage']],
     [3, ['HomePage', 'Settings']],
-  ])('puts entry %i above a single new home screen', async (entry, routes) => {
+    ['history', ['HomePage', 'HistoryPage']],
+  ] as const)('puts entry %s above a single new home screen', async (entry, routes) => {
     await renderApp({ existingUser: 'true' });
     await choose(entry);
     expect(stackRoutes()).toEqual(routes);
@@ -49,8 +53,8 @@ describe('AppDrawer', () => {
     expect(stackRoutes()).toEqual(['HomePage', 'PlantIdentificationHomePage']);
   });
 
-  it.each([0, 1, 2, 3])(
-    'only closes the drawer when entry %i is the screen itself',
+  it.each([0, 1, 2, 3, 'history'] as const)(
+    'only closes the drawer when entry %s is the screen itself',
     async (entry) => {
       await renderApp({ existingUser: 'true' });
       if (entry !== 0) await choose(entry);
@@ -86,7 +90,9 @@ describe('AppDrawer', () => {
       rootNavigation.reset({ index: 1, routes: [{ name: 'HomePage' }, { name: 'AboutUs' }] }),
     );
     await openDrawer();
-    for (const entry of [0, 1, 2, 3, 4]) expect(drawerItem(entry)).not.toBeSelected();
+    for (const entry of [0, 1, 2, 3, 4, 'history'] as const) {
+      expect(drawerItem(entry)).not.toBeSelected();
+    }
     await fireEvent.press(drawerItem(2));
     expect(stackRoutes()).toEqual(['HomePage', 'PlantIdentificationHomePage']);
   });

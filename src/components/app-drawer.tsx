@@ -10,36 +10,60 @@ import { openExternally } from '../platform/url-launcher';
 import { useConfig } from '../state/config-context';
 import { colors, MIN_TARGET } from '../theme';
 
-export type DrawerIndex = 0 | 1 | 2 | 3 | 4;
+export type DrawerEntry =
+  'home' | 'diseaseDetection' | 'plantIdentification' | 'history' | 'settings' | 'rateApp';
 
 /** The entry a carrying screen stands for; null on a screen that has none (the about screen). */
-export type DrawerSelection = DrawerIndex | null;
+export type DrawerSelection = DrawerEntry | null;
 
 type Entry = {
+  entry: DrawerEntry;
+  /** By meaning, not position: entries added later take names of their own. */
+  testID: string;
   label:
-    'home' | 'diseaseDetectionHomeTitle' | 'plantIdentificationHomeTitle' | 'settings' | 'rateApp';
+    | 'home'
+    | 'diseaseDetectionHomeTitle'
+    | 'plantIdentificationHomeTitle'
+    | 'history'
+    | 'settings'
+    | 'rateApp';
   icon: IconName;
   /** The screen above a new home screen; none for home itself and for the store listing. */
   screen?: Exclude<keyof RootStackParamList, 'HomePage'>;
 };
 
 const ENTRIES: readonly Entry[] = [
-  { label: 'home', icon: 'home-outline' },
+  { entry: 'home', testID: 'drawer-item-0', label: 'home', icon: 'home-outline' },
   {
+    entry: 'diseaseDetection',
+    testID: 'drawer-item-1',
     label: 'diseaseDetectionHomeTitle',
     icon: 'image-search-outline',
     screen: 'DiseaseDetectionHomePage',
   },
   {
+    entry: 'plantIdentification',
+    testID: 'drawer-item-2',
     label: 'plantIdentificationHomeTitle',
     icon: 'sprout-outline',
     screen: 'PlantIdentificationHomePage',
   },
-  { label: 'settings', icon: 'cog', screen: 'Settings' },
-  { label: 'rateApp', icon: 'message-star-outline' },
+  {
+    entry: 'history',
+    testID: 'drawer-item-history',
+    label: 'history',
+    icon: 'history',
+    screen: 'HistoryPage',
+  },
+  {
+    entry: 'settings',
+    testID: 'drawer-item-3',
+    label: 'settings',
+    icon: 'cog',
+    screen: 'Settings',
+  },
+  { entry: 'rateApp', testID: 'drawer-item-4', label: 'rateApp', icon: 'message-star-outline' },
 ];
-
-const RATE_APP: DrawerIndex = 4;
 
 /** Fails with "Could not launch <address>" when no app would open the address. */
 export async function _launchApp(address: string): Promise<void> {
@@ -47,26 +71,25 @@ export async function _launchApp(address: string): Promise<void> {
 }
 
 /**
- * The five entries. Every choice but the carrying screen's own rebuilds the stack as a new home
+ * The six entries. Every choice but the carrying screen's own rebuilds the stack as a new home
  * screen with at most the chosen screen above it.
  */
 export function AppDrawer({
-  drawerIndex,
+  selected,
   closeDrawer,
 }: {
-  drawerIndex: DrawerSelection;
+  selected: DrawerSelection;
   closeDrawer: () => void;
 }) {
   const navigation = useNavigation<RootNavigation>();
   const { storeListingUrl } = useConfig();
   const texts = useAppLocalizations();
 
-  const choose = (index: DrawerIndex) => {
+  const choose = ({ entry, screen }: Entry) => {
     closeDrawer();
-    if (index === drawerIndex) return;
+    if (entry === selected) return;
     // Not awaited: a store listing that cannot be opened is recorded by the uncaught-error hook.
-    if (index === RATE_APP) void _launchApp(storeListingUrl);
-    const screen = ENTRIES[index]!.screen;
+    if (entry === 'rateApp') void _launchApp(storeListingUrl);
     navigation.reset({
       index: screen ? 1 : 0,
       routes: screen ? [{ name: 'HomePage' }, { name: screen }] : [{ name: 'HomePage' }],
@@ -79,14 +102,14 @@ export function AppDrawer({
         {texts.tolvira}
       </AppText>
       <Divider style={styles.divider} />
-      {ENTRIES.map((entry, index) => (
+      {ENTRIES.map((entry) => (
         <TouchableRipple
-          key={entry.label}
-          testID={`drawer-item-${index}`}
+          key={entry.entry}
+          testID={entry.testID}
           accessibilityRole="button"
-          aria-selected={index === drawerIndex}
-          onPress={() => choose(index as DrawerIndex)}
-          style={[styles.item, index === drawerIndex && styles.selected]}
+          aria-selected={entry.entry === selected}
+          onPress={() => choose(entry)}
+          style={[styles.item, entry.entry === selected && styles.selected]}
           borderless
         >
           <View style={styles.itemContent}>

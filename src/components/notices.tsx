@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Portal, Snackbar, Surface } from 'react-native-paper';
@@ -13,7 +21,13 @@ import { colors } from '../theme';
 export type Notices = {
   /** A modal alert with the one confirm control `ok`, in the current language. */
   showAlertDialog(title: string, message: string): void;
-  showSnackBar(message: string): void;
+  /** A modal question: `onConfirm` runs on its confirm control; cancel or back only close it. */
+  showConfirmDialog(question: Question): void;
+  /**
+   * A snack-bar, with an action beside its text when given. `onHidden` runs once when it goes
+   * without its action pressed: timed out, replaced by another, or taken away by a new screen.
+   */
+  showSnackBar(message: string, offer?: SnackOffer): void;
   /** Covers the whole app until exitDialog; the back action meanwhile calls onCancel, if given. */
   showLoading(message: string, onCancel?: () => void): void;
   /** What the progress dialog says under its message; nothing when no dialog is up. */
@@ -24,8 +38,20 @@ export type Notices = {
 /** A line under the progress message, with a bar filled to `percent` (0–100) when given. */
 export type LoadingDetail = { caption: string; percent?: number };
 
+export type Question = {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  onConfirm: () => void;
+};
+
+export type SnackOffer = { actionLabel: string; onAction: () => void; onHidden: () => void };
+
+type Snack = { id: number; message: string; offer?: SnackOffer };
+
 type DialogState =
   | { kind: 'alert'; title: string; message: string }
+  | { kind: 'question'; question: Question }
   | { kind: 'progress'; message: string; onCancel?: () => void; detail?: LoadingDetail };
 
 const NoticesContext = createContext<Notices | null>(null);
@@ -38,20 +64,32 @@ export function useNotices(): Notices {
 
 export function NoticesProvider({ children }: { children: ReactNode }) {
   const [dialog, setDialog] = useState<DialogState | null>(null);
-  const [snack, setSnack] = useState<{ id: number; message: string } | null>(null);
+  const [snack, setSnack] = useState<Snack | null>(null);
+  const shownSnack = useRef<Snack | null>(null);
+  const lastSnackId = useRef(0);
+
+  /** The one way the snack-bar changes, so a snack that goes unanswered always says so. */
+  const replaceSnack = useCallback((next: Snack | null, answered = false) => {
+    const gone = shownSnack.current;
+    shownSnack.current = next;
+    setSnack(next);
+    if (gone && !answered) gone.offer?.onHidden();
+  }, []);
 
   const notices = useMemo<Notices>(
     () => ({
       showAlertDialog: (title, message) => setDialog({ kind: 'alert', title, message }),
-      showSnackBar: (message) => setSnack((previous) => ({ id: (previous?.id ?? 0) + 1, message })),
+      showConfirmDialog: (question) => setDialog({ kind: 'question', question }),
+      showSnackBar: (message, offer) =>
+        replaceSnack({ id: (lastSnackId.current += 1), message, offer }),
       showLoading: (message, onCancel) => setDialog({ kind: 'progress', message, onCancel }),
       updateLoading: (detail) =>
         setDialog((shown) => (shown?.kind === 'progress' ? { ...shown, detail } : shown)),
       exitDialog: () => setDialog(null),
     }),
-    [],
+    [replaceSnack],
   );
-  const closeAlert = useCallback(() => setDialog(null), []);
+  const closeDialog = useCallback(() => setDialog(null), []);
 
   // A snack-bar speaks of the screen it was shown on: a screen coming up anew takes it away, and
   // going back to the screen below keeps it (it tells what became of that screen's action).
@@ -60,15 +98,15 @@ export function NoticesProvider({ children }: { children: ReactNode }) {
     return rootNavigation.addListener('state', ({ data }) => {
       const keys = (data.state?.routes ?? []).flatMap((route) => (route.key ? [route.key] : []));
       const focused = keys[data.state?.index ?? keys.length - 1];
-      if (focused !== undefined && !present.has(focused)) setSnack(null);
+      if (focused !== undefined && !present.has(focused)) replaceSnack(null);
       present = new Set(keys);
     });
-  }, []);
+  }, [replaceSnack]);
 
   // While a dialog is up, the back action belongs to it and never reaches the screen beneath.
   useBackAction(dialog !== null, () => {
-    if (dialog?.kind === 'alert') closeAlert();
-    else dialog?.onCancel?.();
+    if (dialog?.kind === 'progress') dialog.onCancel?.();
+    else closeDialog();
   });
 
   return (
@@ -78,12 +116,28 @@ export function NoticesProvider({ children }: { children: ReactNode }) {
         {dialog?.kind === 'progress' && (
           <ProgressDialog message={dialog.message} detail={dialog.detail} />
         )}
-        <AlertDialog alert={dialog?.kind === 'alert' ? dialog : null} onConfirm={closeAlert} />
+        {dialog?.kind === 'alert' && <AlertDialog alert={dialog} onConfirm={closeDialog} />}
+        {dialog?.kind === 'question' && (
+          <QuestionDialog question={dialog.question} onClose={closeDialog} />
+        )}
         <Snackbar
           key={snack?.id}
           testID="snackbar"
           visible={snack !== null}
-          onDismiss={() => setSnack(null)}
+          onDismiss={() => {
+            if (shownSnack.current?.id === snack?.id) replaceSnack(null);
+          }}
+          action={
+            snack?.offer && {
+              label: snack.offer.actionLabel,
+              testID: 'snackbar-action',
+              textColor: colors.snackbarAction,
+              onPress: () => {
+                snack.offer?.onAction();
+                replaceSnack(null, true);
+              },
+            }
+          }
           style={styles.snackbar}
         >
           <AppText style={styles.snackbarText}>{snack?.message}</AppText>
@@ -97,27 +151,61 @@ function AlertDialog({
   alert,
   onConfirm,
 }: {
-  alert: { title: string; message: string } | null;
+  alert: { title: string; message: string };
   onConfirm: () => void;
 }) {
   const texts = useAppLocalizations();
-  if (alert === null) return null;
-  // Our own modal rather than the toolkit's dialog, whose modal listens to Android's back action
-  // too: the back action has one owner, the provider, on both platforms.
+  return (
+    <DialogFrame title={alert.title} message={alert.message}>
+      <ActionButton testID="alert-ok" label={texts.ok} onPress={onConfirm} style={styles.ok} />
+    </DialogFrame>
+  );
+}
+
+function QuestionDialog({ question, onClose }: { question: Question; onClose: () => void }) {
+  const texts = useAppLocalizations();
+  return (
+    <DialogFrame title={question.title} message={question.message}>
+      <ActionButton
+        testID="alert-cancel"
+        quiet
+        label={texts.cancel}
+        onPress={onClose}
+        style={styles.ok}
+      />
+      <ActionButton
+        testID="alert-ok"
+        label={question.confirmLabel}
+        onPress={() => {
+          onClose();
+          question.onConfirm();
+        }}
+        style={styles.ok}
+      />
+    </DialogFrame>
+  );
+}
+
+/**
+ * Our own modal rather than the toolkit's dialog, whose modal listens to Android's back action
+ * too: the back action has one owner, the provider, on both platforms.
+ */
+function DialogFrame({
+  title,
+  message,
+  children,
+}: {
+  title: string;
+  message: string;
+  children: ReactNode;
+}) {
   return (
     <Portal>
       <View style={styles.scrim} accessibilityViewIsModal onStartShouldSetResponder={() => true}>
         <Surface testID="alert-dialog" elevation={3} style={styles.alert}>
-          <AppText variant="title">{alert.title}</AppText>
-          <AppText>{alert.message}</AppText>
-          <View style={styles.actions}>
-            <ActionButton
-              testID="alert-ok"
-              label={texts.ok}
-              onPress={onConfirm}
-              style={styles.ok}
-            />
-          </View>
+          <AppText variant="title">{title}</AppText>
+          <AppText>{message}</AppText>
+          <View style={styles.actions}>{children}</View>
         </Surface>
       </View>
     </Portal>
@@ -175,7 +263,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.scrim,
   },
   alert: { borderRadius: 28, padding: 24, gap: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   ok: { minWidth: 96 },
   snackbar: { backgroundColor: colors.snackbar },
   snackbarText: { color: colors.onSnackbar },

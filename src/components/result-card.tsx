@@ -6,23 +6,28 @@ import type { CardModel } from '../service/result-documents';
 import { colors, textVariants } from '../theme';
 import { ActionButton } from './action-button';
 import { ContentText } from './app-text';
+import { PhotoPlaceholder } from './photo-placeholder';
 
 export const BULLET = '•  ';
 
 export type CardAction = { testID: string; label: string; onPress: () => void };
 
-type Props = { index: number; uri: string; card: CardModel; actions: CardAction[] };
+type Props = { index: number; uri: string | null; card: CardModel; actions: CardAction[] };
 
 /** One analysed image: the photo, the selectable label line, then the note or the detail controls. */
 export function ResultCard({ index, uri, card, actions }: Props) {
   return (
     <Card testID={`result-card-${index}`} mode="elevated" style={styles.card}>
-      <Image
-        source={{ uri }}
-        style={styles.image}
-        contentFit="cover"
-        accessibilityIgnoresInvertColors
-      />
+      {uri === null ? (
+        <PhotoPlaceholder style={styles.image} />
+      ) : (
+        <Image
+          source={{ uri }}
+          style={styles.image}
+          contentFit="cover"
+          accessibilityIgnoresInvertColors
+        />
+      )}
       <Card.Content style={styles.content}>
         <ContentText selectable variant="title" style={styles.label}>
           {card.label}

@@ -3,10 +3,13 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { Screen } from './screen';
-import type { RootNavigation } from '../navigation';
+import type { ResultsOrigin, RootNavigation } from '../navigation';
+import type { JsonObject } from '../service/analysis-service-client';
 import { useResultsLifecycle } from './use-results-lifecycle';
 
 type Props<Card> = {
+  origin: ResultsOrigin;
+  result: JsonObject;
   title: string;
   cards: readonly Card[];
   renderCard: (card: Card, index: number) => ReactElement;
@@ -14,9 +17,16 @@ type Props<Card> = {
 };
 
 /** The frame both results screens share: a back control, the title and the list of cards. */
-export function ResultsScreen<Card>({ title, cards, renderCard, keyOf }: Props<Card>) {
+export function ResultsScreen<Card>({
+  origin,
+  result,
+  title,
+  cards,
+  renderCard,
+  keyOf,
+}: Props<Card>) {
   const navigation = useNavigation<RootNavigation>();
-  useResultsLifecycle();
+  useResultsLifecycle(origin, result);
   return (
     <Screen header={{ kind: 'back', onPress: () => navigation.goBack() }} title={title}>
       <FlatList

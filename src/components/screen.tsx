@@ -18,7 +18,7 @@ import { useBackAction } from './use-back-action';
 /** What stands at the leading edge of the app bar. */
 export type Header =
   /** The menu control and the navigation drawer of a carrying screen. */
-  | { kind: 'drawer'; drawerIndex: DrawerSelection }
+  | { kind: 'drawer'; drawerEntry: DrawerSelection }
   /** Back on a pushed screen, a cross on a dialog-like one. */
   | { kind: 'back' | 'close'; onPress: () => void; testID?: string }
   /** No app bar at all (the first-run screens). */
@@ -40,17 +40,17 @@ type Props = {
 export function Screen({ header, ...frame }: Props) {
   if (header.kind !== 'drawer') return <Frame header={header} {...frame} />;
   return (
-    <WithDrawer drawerIndex={header.drawerIndex}>
+    <WithDrawer drawerEntry={header.drawerEntry}>
       {(openDrawer) => <Frame header={header} onMenu={openDrawer} {...frame} />}
     </WithDrawer>
   );
 }
 
 function WithDrawer({
-  drawerIndex,
+  drawerEntry,
   children,
 }: {
-  drawerIndex: DrawerSelection;
+  drawerEntry: DrawerSelection;
   children: (openDrawer: () => void) => ReactNode;
 }) {
   const [open, setOpen] = useState(false);
@@ -71,7 +71,7 @@ function WithDrawer({
       drawerStyle={styles.drawer}
       renderDrawerContent={() => (
         <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-          <AppDrawer drawerIndex={drawerIndex} closeDrawer={closeDrawer} />
+          <AppDrawer selected={drawerEntry} closeDrawer={closeDrawer} />
         </View>
       )}
     >

@@ -7,6 +7,10 @@ export const SENT_LONGER_EDGE = 1600;
 /** JPEG copies are written at this quality (0–1). */
 export const SENT_JPEG_QUALITY = 0.8;
 
+/** The longer edge of a kept photo's thumbnail, in pixels, and its JPEG quality (0–1). */
+export const THUMBNAIL_LONGER_EDGE = 256;
+export const THUMBNAIL_JPEG_QUALITY = 0.7;
+
 export type PixelSize = { width: number; height: number };
 
 /**
@@ -21,6 +25,12 @@ export function scaledSize(size: PixelSize, longerEdge = SENT_LONGER_EDGE): Pixe
   return width >= height
     ? { width: longerEdge, height: fit(height) }
     : { width: fit(width), height: longerEdge };
+}
+
+/** A thumbnail's size: the photo's own when it is small already (never enlarged). */
+export function thumbnailSize(size: PixelSize): PixelSize | null {
+  if (!(size.width > 0 && size.height > 0)) return null;
+  return scaledSize(size, THUMBNAIL_LONGER_EDGE) ?? { width: size.width, height: size.height };
 }
 
 /** Formats a copy is written in: each in its own. Any other photo (HEIC, GIF, BMP) goes as it is. */

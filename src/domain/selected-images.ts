@@ -4,6 +4,9 @@ export type SelectedImage = {
   uri: string;
 };
 
+/** A photo on a results card: null where a kept analysis has no thumbnail of it. */
+export type ShownPhoto = { fileName: string; uri: string | null };
+
 /** In pick order, one entry per file name. */
 export type SelectedImages = readonly SelectedImage[];
 

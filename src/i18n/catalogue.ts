@@ -8,14 +8,27 @@ export type AppLocalizations = {
   readonly appLanguage: string;
   readonly cacheCleared: (size: string) => string;
   readonly camera: string;
+  readonly cancel: string;
   readonly clearCache: string;
   readonly clearCacheDescription: string;
+  /** Removes every saved result, after a question. */
+  readonly clearHistory: string;
+  /** The title of the question before `clearHistory`. */
+  readonly clearHistoryQuestion: string;
+  /** The line under `clearHistoryQuestion`. */
+  readonly clearHistoryWarning: string;
   readonly contactUsEmail: string;
   /** The setting that sends photos over 1600 px as smaller copies. */
   readonly dataSaver: string;
   /** One line under `dataSaver`. */
   readonly dataSaverDescription: string;
+  /** The confirm control of `clearHistoryQuestion`. */
+  readonly deleteAll: string;
+  /** The label of the control that deletes one saved result. */
+  readonly deleteResult: string;
   readonly detectionFailed: string;
+  /** A saved disease detection, as the history lists it. */
+  readonly diseaseCheck: string;
   readonly diseaseDetectionHomePageHeadline: string;
   readonly diseaseDetectionHomeTitle: string;
   readonly emailCopied: string;
@@ -23,6 +36,10 @@ export type AppLocalizations = {
   readonly error: string;
   readonly gallery: string;
   readonly healthy: string;
+  /** The drawer entry and title of the saved results. */
+  readonly history: string;
+  /** One friendly line on an empty history. */
+  readonly historyEmpty: string;
   readonly home: string;
   readonly identificationFailed: string;
   readonly imagesLimit: string;
@@ -36,14 +53,22 @@ export type AppLocalizations = {
   readonly notAnImage: string;
   readonly nothingSelected: string;
   readonly ok: string;
+  /** How many photos a saved result has; `count` is 1 to 10. */
+  readonly photoCount: (count: string) => string;
   /** Every photo is sent; the service is analysing them. */
   readonly photosSent: string;
+  /** A saved plant identification, as the history lists it. */
+  readonly plantCheck: string;
   readonly plantIdentificationHomePageHeadline: string;
   readonly plantIdentificationHomeTitle: string;
   /** While photos are made smaller before sending; `done` of `total` are ready. */
   readonly preparingPhotos: (done: string, total: string) => string;
   readonly previewImages: string;
   readonly rateApp: string;
+  /** The snack-bar after one saved result is deleted, beside `undo`. */
+  readonly resultDeleted: string;
+  /** A saved result whose stored data cannot be read. */
+  readonly resultUnavailable: string;
   readonly seeSymptoms: string;
   readonly seeTreatment: string;
   /** Two lines. */
@@ -55,6 +80,7 @@ export type AppLocalizations = {
   readonly tolviraWelcome: string;
   readonly tooManyImages: string;
   readonly treatmentHeadline: (disease: string, crop: string) => string;
+  readonly undo: string;
   /** The share of the upload sent so far, a whole number from 0 to 100. */
   readonly uploadSent: (percent: string) => string;
   readonly yourDetection: string;

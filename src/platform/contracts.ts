@@ -3,6 +3,7 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 
 import type { CrashReportingSettings } from '../config';
+import type { KeptPhoto } from '../domain/history';
 import type { ScaledType } from '../domain/photo-sizing';
 import type { SelectedImage } from '../domain/selected-images';
 import type { LicenseList } from '../domain/licenses';
@@ -47,12 +48,45 @@ export type PhotoScalerAdapter = {
    * without its metadata; null when it goes as it is: small enough already, or not decodable.
    */
   smallerCopy(image: SelectedImage, type: ScaledType): Promise<SelectedImage | null>;
+  /**
+   * A JPEG of the photo no longer than the thumbnail edge, upright and without metadata, kept
+   * with the cached images; null when the photo cannot be decoded.
+   */
+  thumbnailOf(image: SelectedImage): Promise<SelectedImage | null>;
 };
 
 export type ImageCacheAdapter = {
   /** Empties the image cache and gives the bytes freed. */
   clearCacheMeasured(): Promise<number>;
   clearCache(): Promise<void>;
+};
+
+/**
+ * Where past analyses are kept: apart from the cache and the preferences. It stores what it is
+ * given and checks nothing; ids are checked before they reach it.
+ */
+export type HistoryStorageAdapter = {
+  /** The index as last written, or null when none was ever written. */
+  readIndex(): Promise<string | null>;
+  writeIndex(text: string): Promise<void>;
+  /** Keeps an index that could not be read apart, in place of the one kept before. */
+  setIndexAside(text: string): Promise<void>;
+  /**
+   * Stores one analysis: its document and each photo's thumbnail, in pick order (null where none
+   * was made). Rejects with nothing of it left.
+   */
+  writeAnalysis(
+    id: string,
+    document: string,
+    thumbnails: readonly (SelectedImage | null)[],
+  ): Promise<void>;
+  readDocument(id: string): Promise<string>;
+  /** What to draw for each photo of an analysis, in pick order; null where it has no thumbnail. */
+  thumbnailUris(id: string, photos: readonly KeptPhoto[]): Promise<(string | null)[]>;
+  /** Removes an analysis with its thumbnails; an id that is not stored is no error. */
+  removeAnalysis(id: string): Promise<void>;
+  /** Every analysis stored, whether an index names it or not. */
+  storedIds(): Promise<string[]>;
 };
 
 export type ImagePickerAdapter = {

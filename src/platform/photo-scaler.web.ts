@@ -1,4 +1,9 @@
-import { SENT_JPEG_QUALITY, scaledSize } from '../domain/photo-sizing';
+import {
+  SENT_JPEG_QUALITY,
+  scaledSize,
+  THUMBNAIL_JPEG_QUALITY,
+  thumbnailSize,
+} from '../domain/photo-sizing';
 import type { PixelSize, ScaledType } from '../domain/photo-sizing';
 import type { SelectedImage } from '../domain/selected-images';
 import { pickedFile, trackSmallerCopy } from './picked-files';
@@ -76,12 +81,14 @@ function encodeHere({ bitmap, size, type, quality }: Job): Promise<Blob | null> 
 }
 
 /**
- * The browser decodes the photo upright (EXIF orientation applied); the copy is drawn fresh, so it
- * carries no metadata. It is kept with the picked files and released with them.
+ * The browser decodes the photo upright (EXIF orientation applied); the result is drawn fresh, so
+ * it carries no metadata. It is kept with the picked files and released with them.
  */
-export async function smallerCopy(
+async function redrawn(
   image: SelectedImage,
+  sizeOf: (decoded: PixelSize) => PixelSize | null,
   type: ScaledType,
+  quality: number,
 ): Promise<SelectedImage | null> {
   const file = pickedFile(image.uri);
   if (!file) return null;
@@ -91,16 +98,24 @@ export async function smallerCopy(
   } catch {
     return null;
   }
-  const size = scaledSize(bitmap);
+  const size = sizeOf(bitmap);
   if (!size) {
     bitmap.close();
     return null;
   }
-  const job: Job = { bitmap, size, type, quality: SENT_JPEG_QUALITY };
+  const job: Job = { bitmap, size, type, quality };
   const scaler = scalingWorker();
   const copy = await (scaler ? encodeInWorker(scaler, job) : encodeHere(job)).catch(() => null);
   if (!copy || copy.type !== type) return null;
   const uri = URL.createObjectURL(copy);
   trackSmallerCopy(uri, copy);
   return { fileName: image.fileName, uri };
+}
+
+export function smallerCopy(image: SelectedImage, type: ScaledType): Promise<SelectedImage | null> {
+  return redrawn(image, (size) => scaledSize(size), type, SENT_JPEG_QUALITY);
+}
+
+export function thumbnailOf(image: SelectedImage): Promise<SelectedImage | null> {
+  return redrawn(image, thumbnailSize, 'image/jpeg', THUMBNAIL_JPEG_QUALITY);
 }

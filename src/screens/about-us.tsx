@@ -50,7 +50,7 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
   };
 
   return (
-    <Screen header={{ kind: 'drawer', drawerIndex: null }} title={texts.aboutUs}>
+    <Screen header={{ kind: 'drawer', drawerEntry: null }} title={texts.aboutUs}>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.identity}>
           <ContentText variant="display" align="center">

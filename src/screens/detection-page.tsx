@@ -5,12 +5,14 @@ import type { ScreenProps } from '../navigation';
 import { readDetectionCards } from '../service/result-documents';
 
 export function DetectionPage({ navigation, route }: ScreenProps<'DetectionPage'>) {
-  const { result, selectedImages } = route.params;
+  const { result, selectedImages, origin } = route.params;
   const texts = useAppLocalizations();
   const cards = readDetectionCards(result, selectedImages, texts);
 
   return (
     <ResultsScreen
+      origin={origin}
+      result={result}
       title={texts.yourDetection}
       cards={cards}
       keyOf={(card) => card.fileName}

@@ -24,7 +24,10 @@ export function DiseaseDetectionHomePage(_props: ScreenProps<'DiseaseDetectionHo
   const { selectImages } = useImageSelection('diseaseDetection', fieldText ?? CROP_PLACEHOLDER);
 
   return (
-    <Screen header={{ kind: 'drawer', drawerIndex: 1 }} title={texts.diseaseDetectionHomeTitle}>
+    <Screen
+      header={{ kind: 'drawer', drawerEntry: 'diseaseDetection' }}
+      title={texts.diseaseDetectionHomeTitle}
+    >
       <ScrollView
         contentContainerStyle={startScreenStyles.body}
         keyboardShouldPersistTaps="handled"

@@ -11,7 +11,7 @@ import { colors } from '../theme';
 export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const texts = useAppLocalizations();
   return (
-    <Screen header={{ kind: 'drawer', drawerIndex: 0 }} title={texts.tolvira} centerTitle>
+    <Screen header={{ kind: 'drawer', drawerEntry: 'home' }} title={texts.tolvira} centerTitle>
       <ScrollView testID="home-page" contentContainerStyle={styles.body}>
         <HomeCard
           testID="home-card-disease"

@@ -5,12 +5,14 @@ import type { ScreenProps } from '../navigation';
 import { readIdentificationCards } from '../service/result-documents';
 
 export function IdentificationPage({ navigation, route }: ScreenProps<'IdentificationPage'>) {
-  const { result, selectedImages } = route.params;
+  const { result, selectedImages, origin } = route.params;
   const texts = useAppLocalizations();
   const cards = readIdentificationCards(result, selectedImages, texts);
 
   return (
     <ResultsScreen
+      origin={origin}
+      result={result}
       title={texts.yourIdentification}
       cards={cards}
       keyOf={(card) => card.fileName}

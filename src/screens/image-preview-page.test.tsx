@@ -19,8 +19,6 @@ import { pressBack } from '../testing/system-back';
 jest.mock('../platform/http', () => jest.requireActual('../testing/node-http'));
 jest.mock('../platform/image-cache', () => ({ clearCache: jest.fn(async () => {}) }));
 jest.mock('../platform/in-app-review', () => ({ requestReview: jest.fn(async () => {}) }));
-// The image manipulator is native; what it decodes and writes is seen in the browser's tests.
-jest.mock('../platform/photo-scaler', () => ({ smallerCopy: jest.fn(async () => null) }));
 
 const dataUri = (text: string) =>
   `data:application/octet-stream;base64,${Buffer.from(text).toString('base64')}`;

@@ -50,7 +50,11 @@ export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePrevie
         case 'results':
           navigation.replace(
             actionType === 'plantIdentification' ? 'IdentificationPage' : 'DetectionPage',
-            { result: outcome.document, selectedImages },
+            {
+              result: outcome.document,
+              selectedImages,
+              origin: { kind: 'upload', sent: outcome.sent },
+            },
           );
       }
     });

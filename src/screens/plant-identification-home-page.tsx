@@ -14,7 +14,10 @@ export function PlantIdentificationHomePage(_props: ScreenProps<'PlantIdentifica
   const texts = useAppLocalizations();
   const { selectImages } = useImageSelection('plantIdentification', '');
   return (
-    <Screen header={{ kind: 'drawer', drawerIndex: 2 }} title={texts.plantIdentificationHomeTitle}>
+    <Screen
+      header={{ kind: 'drawer', drawerEntry: 'plantIdentification' }}
+      title={texts.plantIdentificationHomeTitle}
+    >
       <ScrollView contentContainerStyle={startScreenStyles.body}>
         <HeadlineCard headline={texts.plantIdentificationHomePageHeadline} />
         <SelectImagesControls onSelect={(source) => void selectImages(source)} />

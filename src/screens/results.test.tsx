@@ -4,6 +4,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { rootNavigation } from '../navigation';
 import { clearCache } from '../platform/image-cache';
 import { requestReview } from '../platform/in-app-review';
+import { CROP_PLACEHOLDER } from '../domain/protocol';
+import type { Submission } from '../service/analysis-flow';
 import type { JsonObject } from '../service/analysis-service-client';
 import type { SelectedImage } from '../domain/selected-images';
 import { renderApp, stackRoutes } from '../testing/render-app';
@@ -17,11 +19,25 @@ const images: SelectedImage[] = ['one.jpg', 'two.jpg', 'three.jpg'].map((fileNam
   uri: `file:///cache/${fileName}`,
 }));
 
+const sentFor = (page: 'DetectionPage' | 'IdentificationPage'): Submission => ({
+  actionType: page === 'DetectionPage' ? 'diseaseDetection' : 'plantIdentification',
+  cropName: CROP_PLACEHOLDER,
+  languageCode: 'en',
+  selectedImages: images,
+  sendSmallerPhotos: true,
+});
+
 async function openResults(page: 'DetectionPage' | 'IdentificationPage', result: JsonObject) {
   await renderApp({ existingUser: 'true' });
   await fireEvent.press(await screen.findByTestId('home-card-disease'));
   await act(() =>
-    rootNavigation.dispatch(StackActions.push(page, { result, selectedImages: images })),
+    rootNavigation.dispatch(
+      StackActions.push(page, {
+        result,
+        selectedImages: images,
+        origin: { kind: 'upload', sent: sentFor(page) },
+      }),
+    ),
   );
 }
 
@@ -113,13 +129,13 @@ describe('DetectionPage', () => {
 
     await pressBack();
     expect(stackRoutes()).toEqual(['HomePage', 'DiseaseDetectionHomePage']);
-    expect(clearCache).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(clearCache).toHaveBeenCalledTimes(1));
   });
 
   it('empties the image cache when the drawer rebuilds the stack', async () => {
     await openResults('DetectionPage', result);
     await act(() => rootNavigation.reset({ index: 0, routes: [{ name: 'HomePage' }] }));
-    expect(clearCache).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(clearCache).toHaveBeenCalledTimes(1));
   });
 });
 

@@ -24,6 +24,9 @@ export const DetectionPage = lazyScreen<'DetectionPage'>(() =>
 export const IdentificationPage = lazyScreen<'IdentificationPage'>(() =>
   analysis().then((group) => group.IdentificationPage),
 );
+export const HistoryPage = lazyScreen<'HistoryPage'>(() =>
+  analysis().then((group) => group.HistoryPage),
+);
 export const ShowData = lazyScreen<'ShowData'>(() => analysis().then((group) => group.ShowData));
 export const Settings = lazyScreen<'Settings'>(() => settings().then((group) => group.Settings));
 export const AboutUs = lazyScreen<'AboutUs'>(() => settings().then((group) => group.AboutUs));
@@ -37,6 +40,7 @@ const LATER = [
   ImagePreviewPage,
   DetectionPage,
   IdentificationPage,
+  HistoryPage,
   ShowData,
   Settings,
   AboutUs,

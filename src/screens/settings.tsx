@@ -36,7 +36,7 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
   };
 
   return (
-    <Screen header={{ kind: 'drawer', drawerIndex: 3 }} title={texts.settings}>
+    <Screen header={{ kind: 'drawer', drawerEntry: 'settings' }} title={texts.settings}>
       <ScrollView>
         <List.Item
           testID="settings-language"

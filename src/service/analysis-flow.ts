@@ -24,7 +24,8 @@ export type AnalysisStage =
   | { kind: 'analysing' };
 
 export type AnalysisOutcome =
-  | { kind: 'results'; document: JsonObject }
+  /** `sent` is the submission with the photos as they were sent. */
+  | { kind: 'results'; document: JsonObject; sent: Submission }
   /** The service's own "Error" text, as text. */
   | { kind: 'refused'; message: string }
   /** The status probe did not answer 200: nothing was uploaded. */
@@ -61,12 +62,12 @@ export async function runAnalysis(
   if (signal.aborted) return CANCELLED;
   if (!alive) return { kind: 'unreachable' };
   let answer: JsonObject;
+  let sent = submission.selectedImages;
   try {
     const total = submission.selectedImages.length;
-    let images = submission.selectedImages;
     if (submission.sendSmallerPhotos) {
       report({ kind: 'preparing', done: 0, total });
-      images = await prepareImages(images, signal, (done) =>
+      sent = await prepareImages(sent, signal, (done) =>
         report({ kind: 'preparing', done, total }),
       );
     }
@@ -76,7 +77,7 @@ export async function runAnalysis(
       submission.actionType,
       submission.cropName,
       submission.languageCode,
-      images,
+      sent,
       {
         signal,
         onProgress: ({ sent, total: bytes }) => {
@@ -94,5 +95,9 @@ export async function runAnalysis(
   const envelope = readEnvelope(answer);
   return envelope.kind === 'error'
     ? { kind: 'refused', message: textForm(envelope.message) }
-    : { kind: 'results', document: envelope.document };
+    : {
+        kind: 'results',
+        document: envelope.document,
+        sent: { ...submission, selectedImages: sent },
+      };
 }

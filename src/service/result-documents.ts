@@ -1,6 +1,6 @@
 import { isJsonObject } from './analysis-service-client';
 import type { JsonObject } from './analysis-service-client';
-import type { SelectedImages } from '../domain/selected-images';
+import type { ShownPhoto } from '../domain/selected-images';
 import { sentFileName } from '../platform/http';
 
 export type DetailList = { items: string[] };
@@ -167,7 +167,7 @@ export function readIdentificationCard(
 /** One card per selected image, in pick order, whatever order the document's members come in. */
 export function readDetectionCards(
   document: JsonObject,
-  images: SelectedImages,
+  images: readonly ShownPhoto[],
   texts: DetectionTexts,
 ): CardModel[] {
   return images.map((image) => readDetectionCard(document, image.fileName, texts));
@@ -175,7 +175,7 @@ export function readDetectionCards(
 
 export function readIdentificationCards(
   document: JsonObject,
-  images: SelectedImages,
+  images: readonly ShownPhoto[],
   texts: IdentificationTexts,
 ): CardModel[] {
   return images.map((image) => readIdentificationCard(document, image.fileName, texts));

@@ -1,0 +1,111 @@
+import { openDB } from 'idb';
+import type { DBSchema, IDBPDatabase } from 'idb';
+
+import type { KeptPhoto } from '../domain/history';
+import type { SelectedImage } from '../domain/selected-images';
+import { pickedFile } from './picked-files';
+
+// IndexedDB, which a reload, "Clear Cache" and the preferences (local storage) leave alone. An
+// analysis is written in one transaction, so it is stored whole or not at all.
+type HistoryDatabase = DBSchema & {
+  /** 'index', and 'set-aside' for an index that could not be read. */
+  meta: { key: string; value: string };
+  documents: { key: string; value: string };
+  /** Keyed `<id>/<position>`. */
+  thumbnails: { key: string; value: Blob };
+};
+
+let opened: Promise<IDBPDatabase<HistoryDatabase>> | undefined;
+
+function database(): Promise<IDBPDatabase<HistoryDatabase>> {
+  opened ??= openDB<HistoryDatabase>('tolvira-history', 1, {
+    upgrade(db) {
+      db.createObjectStore('meta');
+      db.createObjectStore('documents');
+      db.createObjectStore('thumbnails');
+    },
+  }).catch((error: unknown) => {
+    // Storage may be blocked now and allowed later (a site setting): the next call tries again.
+    opened = undefined;
+    throw error;
+  });
+  return opened;
+}
+
+const thumbnailKey = (id: string, position: number) => `${id}/${position}`;
+const thumbnailsOf = (id: string) => IDBKeyRange.bound(`${id}/`, `${id}/\uffff`);
+
+/** One object URL per stored thumbnail, for the page's life or until its analysis is removed. */
+const shownThumbnails = new Map<string, string>();
+
+export async function readIndex(): Promise<string | null> {
+  return (await (await database()).get('meta', 'index')) ?? null;
+}
+
+export async function writeIndex(text: string): Promise<void> {
+  await (await database()).put('meta', text, 'index');
+}
+
+export async function setIndexAside(text: string): Promise<void> {
+  await (await database()).put('meta', text, 'set-aside');
+}
+
+export async function writeAnalysis(
+  id: string,
+  document: string,
+  thumbnails: readonly (SelectedImage | null)[],
+): Promise<void> {
+  const transaction = (await database()).transaction(['documents', 'thumbnails'], 'readwrite');
+  const writes: Promise<unknown>[] = [transaction.objectStore('documents').put(document, id)];
+  thumbnails.forEach((thumbnail, position) => {
+    const file = thumbnail && pickedFile(thumbnail.uri);
+    if (file)
+      writes.push(transaction.objectStore('thumbnails').put(file, thumbnailKey(id, position)));
+  });
+  await Promise.all([...writes, transaction.done]);
+}
+
+export async function readDocument(id: string): Promise<string> {
+  const document = await (await database()).get('documents', id);
+  if (document === undefined) throw new Error(`No stored analysis ${id}`);
+  return document;
+}
+
+export async function thumbnailUris(
+  id: string,
+  photos: readonly KeptPhoto[],
+): Promise<(string | null)[]> {
+  const store = (await database()).transaction('thumbnails').store;
+  return Promise.all(
+    photos.map(async (photo, position) => {
+      if (!photo.thumbnail) return null;
+      const key = thumbnailKey(id, position);
+      const shown = shownThumbnails.get(key);
+      if (shown) return shown;
+      const blob = await store.get(key);
+      if (!blob) return null;
+      const uri = URL.createObjectURL(blob);
+      shownThumbnails.set(key, uri);
+      return uri;
+    }),
+  );
+}
+
+export async function removeAnalysis(id: string): Promise<void> {
+  const transaction = (await database()).transaction(['documents', 'thumbnails'], 'readwrite');
+  await Promise.all([
+    transaction.objectStore('documents').delete(id),
+    transaction.objectStore('thumbnails').delete(thumbnailsOf(id)),
+    transaction.done,
+  ]);
+  for (const [key, uri] of shownThumbnails) {
+    if (key.startsWith(`${id}/`)) {
+      URL.revokeObjectURL(uri);
+      shownThumbnails.delete(key);
+    }
+  }
+}
+
+export async function storedIds(): Promise<string[]> {
+  return (await database()).getAllKeys('documents');
+}

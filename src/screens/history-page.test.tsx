@@ -1,0 +1,180 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Sentry from '@sentry/react-native';
+
+import { rootNavigation } from '../navigation';
+import { clearCache } from '../platform/image-cache';
+import { requestReview } from '../platform/in-app-review';
+import { loadHistory } from '../service/history';
+import type { JsonObject } from '../service/analysis-service-client';
+import type { SelectedImage } from '../domain/selected-images';
+import { memoryDisk } from '../testing/memory-file-system';
+import { renderApp, stackRoutes } from '../testing/render-app';
+import { pressBack } from '../testing/system-back';
+
+jest.mock('../platform/image-cache', () => ({ clearCache: jest.fn(async () => {}) }));
+jest.mock('../platform/in-app-review', () => ({ requestReview: jest.fn(async () => {}) }));
+
+const images: SelectedImage[] = ['leaf.jpg', 'stem.jpg'].map((fileName) => ({
+  fileName,
+  uri: `file:///cache/${fileName}`,
+}));
+
+const DETECTION: JsonObject = {
+  'leaf.jpg': {
+    detection: 'Early Blight',
+    crop: 'Tomato',
+    symptoms: ['Brown rings on old leaves'],
+    treatment: ['Remove infected leaves'],
+  },
+  'stem.jpg': { detection: 'Healthy', crop: 'Tomato', symptoms: [], treatment: [] },
+};
+
+/** Results of an upload shown, then left: the analysis is kept by the time the cache is cleared. */
+async function analyseAndLeave(cropName = 'Tomato') {
+  const cleared = jest.mocked(clearCache).mock.calls.length;
+  await act(() =>
+    rootNavigation.dispatch(
+      StackActions.push('DetectionPage', {
+        result: DETECTION,
+        selectedImages: images,
+        origin: {
+          kind: 'upload',
+          sent: {
+            actionType: 'diseaseDetection',
+            cropName,
+            languageCode: 'en',
+            selectedImages: images,
+            sendSmallerPhotos: true,
+          },
+        },
+      }),
+    ),
+  );
+  expect(await screen.findByTestId('result-card-0')).toBeOnTheScreen();
+  await pressBack();
+  await waitFor(() => expect(clearCache).toHaveBeenCalledTimes(cleared + 1));
+}
+
+/** The drawer never finishes opening under Jest; the top screen's drawer is the last drawn. */
+async function openHistoryFromDrawer() {
+  await fireEvent.press(screen.getAllByTestId('menu-button').at(-1)!);
+  await fireEvent.press(
+    screen.getAllByTestId('drawer-item-history', { includeHiddenElements: true }).at(-1)!,
+  );
+  expect(await screen.findByTestId('history-item-0')).toBeOnTheScreen();
+}
+
+beforeEach(() => {
+  memoryDisk.reset();
+  jest.clearAllMocks();
+});
+
+describe('HistoryPage', () => {
+  it('says so in one line when nothing is kept', async () => {
+    await renderApp({ existingUser: 'true' });
+    await act(() => rootNavigation.dispatch(StackActions.push('HistoryPage')));
+    expect(await screen.findByTestId('history-empty')).toHaveTextContent(
+      'No saved results yet. Every check you make will be kept here.',
+    );
+    expect(screen.queryByTestId('history-clear')).toBeNull();
+  });
+
+  it('lists a kept analysis and reads it again as it looked, asking and clearing nothing', async () => {
+    await renderApp({ existingUser: 'true' });
+    await analyseAndLeave();
+    expect(requestReview).toHaveBeenCalledTimes(1);
+    await openHistoryFromDrawer();
+    expect(stackRoutes()).toEqual(['HomePage', 'HistoryPage']);
+
+    const entry = within(screen.getByTestId('history-item-0'));
+    expect(entry.getByText('Disease check')).toBeOnTheScreen();
+    expect(entry.getByText('Tomato')).toBeOnTheScreen();
+    expect(entry.getByText('2 photos')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId('history-item-0'));
+    expect(await screen.findByText('Early Blight (Tomato)')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('result-card-1')).getByText('Healthy (Tomato)')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('see-symptoms-0'));
+    expect(screen.getByText('•  Brown rings on old leaves')).toBeOnTheScreen();
+    await pressBack();
+    await pressBack();
+
+    expect(stackRoutes()).toEqual(['HomePage', 'HistoryPage']);
+    expect(requestReview).toHaveBeenCalledTimes(1);
+    expect(clearCache).toHaveBeenCalledTimes(1);
+    expect(await loadHistory()).toHaveLength(1);
+  });
+
+  it('names the first disease found when no crop was typed', async () => {
+    await renderApp({ existingUser: 'true' });
+    await analyseAndLeave('the');
+    await openHistoryFromDrawer();
+    expect(within(screen.getByTestId('history-item-0')).getByText('Early Blight')).toBeTruthy();
+  });
+
+  it('offers to undo a delete, and removes the analysis once the offer has gone', async () => {
+    await renderApp({ existingUser: 'true' });
+    await analyseAndLeave();
+    await openHistoryFromDrawer();
+
+    await fireEvent.press(screen.getByTestId('history-delete-0'));
+    expect(screen.queryByTestId('history-item-0')).toBeNull();
+    expect(within(screen.getByTestId('snackbar')).getByText('Result deleted.')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Undo'));
+    expect(screen.getByTestId('history-item-0')).toBeOnTheScreen();
+    expect(await loadHistory()).toHaveLength(1);
+
+    await fireEvent.press(screen.getByTestId('history-delete-0'));
+    // A new screen takes the snack-bar away, and with it the offer.
+    await act(() => rootNavigation.reset({ index: 0, routes: [{ name: 'HomePage' }] }));
+    await waitFor(async () => expect(await loadHistory()).toEqual([]));
+    expect(memoryDisk.filesUnder('file:///document/history')).toEqual([
+      'file:///document/history/index.json',
+    ]);
+  });
+
+  it('clears every analysis only once the farmer confirms', async () => {
+    await renderApp({ existingUser: 'true' });
+    await analyseAndLeave();
+    await analyseAndLeave();
+    await openHistoryFromDrawer();
+    expect(screen.getByTestId('history-item-1')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId('history-clear'));
+    expect(within(screen.getByTestId('alert-dialog')).getByText('Delete all saved results?'));
+    await fireEvent.press(screen.getByTestId('alert-cancel'));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    expect(await loadHistory()).toHaveLength(2);
+
+    await fireEvent.press(screen.getByTestId('history-clear'));
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    expect(await screen.findByTestId('history-empty')).toBeOnTheScreen();
+    expect(await loadHistory()).toEqual([]);
+  });
+
+  it('shows the results whole when they cannot be kept, and records why', async () => {
+    await renderApp({ existingUser: 'true' });
+    memoryDisk.setFreeBytes(0);
+    await analyseAndLeave();
+
+    expect(jest.mocked(Sentry.captureException).mock.calls).toEqual([
+      [expect.objectContaining({ message: 'No space left on device' }), expect.anything()],
+    ]);
+    expect(await loadHistory()).toEqual([]);
+    expect(memoryDisk.filesUnder('file:///document/history')).toEqual([]);
+  });
+
+  it('tells the farmer when a kept analysis cannot be read back', async () => {
+    await renderApp({ existingUser: 'true' });
+    await analyseAndLeave();
+    const [item] = await loadHistory();
+    memoryDisk.put(`file:///document/history/${item!.id}/document.json`, '{"cut');
+    await openHistoryFromDrawer();
+
+    await fireEvent.press(screen.getByTestId('history-item-0'));
+    const alert = within(await screen.findByTestId('alert-dialog'));
+    expect(alert.getByText('This saved result could not be opened.')).toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['HomePage', 'HistoryPage']);
+  });
+});

@@ -1,0 +1,227 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { IconButton, Surface } from 'react-native-paper';
+
+import { ActionButton } from '../components/action-button';
+import { AppText, ContentText } from '../components/app-text';
+import { useNotices } from '../components/notices';
+import { PhotoPlaceholder } from '../components/photo-placeholder';
+import { Screen } from '../components/screen';
+import { CROP_PLACEHOLDER } from '../domain/protocol';
+import { savedAtText } from '../i18n/saved-at';
+import type { ScreenProps } from '../navigation';
+import { recordError } from '../platform/crash-reporting';
+import { clearHistory, forgetAnalysis, loadHistory, readKeptDocument } from '../service/history';
+import type { HistoryItem } from '../service/history';
+import { useLocale } from '../state/locale-model';
+import { useAppLocalizations } from '../state/localizations';
+import { colors, MIN_TARGET } from '../theme';
+
+/** Thumbnails in a row fit a small phone up to this many; beyond, the last tile counts the rest. */
+const THUMBNAILS_SHOWN = 4;
+
+const without = (ids: ReadonlySet<string>, id: string) =>
+  new Set([...ids].filter((other) => other !== id));
+
+/** The crop the farmer named, else the first disease or plant the service named. */
+function subjectOf(item: HistoryItem): string | null {
+  const crop = item.cropName.trim();
+  return crop !== '' && item.cropName !== CROP_PLACEHOLDER ? crop : item.firstFinding;
+}
+
+export function HistoryPage({ navigation }: ScreenProps<'HistoryPage'>) {
+  const texts = useAppLocalizations();
+  const { showAlertDialog, showConfirmDialog, showSnackBar } = useNotices();
+  const [items, setItems] = useState<HistoryItem[] | null>(null);
+  /** Deleted, while the snack-bar still offers to bring them back. */
+  const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
+  const opening = useRef(false);
+
+  const reload = useCallback(() => {
+    let shown = true;
+    void loadHistory().then((loaded) => shown && setItems(loaded));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  useFocusEffect(reload);
+
+  const open = async (item: HistoryItem) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const result = await readKeptDocument(item.id);
+      navigation.push(
+        item.actionType === 'plantIdentification' ? 'IdentificationPage' : 'DetectionPage',
+        {
+          result,
+          selectedImages: item.photos.map((photo, position) => ({
+            fileName: photo.fileName,
+            uri: item.thumbnails[position] ?? null,
+          })),
+          origin: { kind: 'history' },
+        },
+      );
+    } catch (error) {
+      recordError(error);
+      showAlertDialog(texts.error, texts.resultUnavailable);
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  const remove = (item: HistoryItem) => {
+    setHidden((ids) => new Set(ids).add(item.id));
+    showSnackBar(texts.resultDeleted, {
+      actionLabel: texts.undo,
+      onAction: () => setHidden((ids) => without(ids, item.id)),
+      onHidden: () =>
+        void forgetAnalysis(item.id).then(() => {
+          setItems((shown) => shown && shown.filter((other) => other.id !== item.id));
+          setHidden((ids) => without(ids, item.id));
+        }),
+    });
+  };
+
+  const clearAll = () =>
+    showConfirmDialog({
+      title: texts.clearHistoryQuestion,
+      message: texts.clearHistoryWarning,
+      confirmLabel: texts.deleteAll,
+      onConfirm: () => void clearHistory().then(reload),
+    });
+
+  const shown = items?.filter((item) => !hidden.has(item.id));
+  return (
+    <Screen header={{ kind: 'drawer', drawerEntry: 'history' }} title={texts.history}>
+      {shown?.length === 0 ? (
+        <View style={styles.empty}>
+          <AppText testID="history-empty" align="center" style={styles.muted}>
+            {texts.historyEmpty}
+          </AppText>
+        </View>
+      ) : (
+        <FlatList
+          data={shown ?? []}
+          keyExtractor={(item) => item.id}
+          contentContainerStyle={styles.list}
+          renderItem={({ item, index }) => (
+            <HistoryEntry
+              index={index}
+              item={item}
+              onOpen={() => void open(item)}
+              onDelete={() => remove(item)}
+            />
+          )}
+          ListFooterComponent={
+            shown && (
+              <ActionButton
+                testID="history-clear"
+                icon="delete-sweep-outline"
+                label={texts.clearHistory}
+                onPress={clearAll}
+                style={styles.clear}
+              />
+            )
+          }
+        />
+      )}
+    </Screen>
+  );
+}
+
+type EntryProps = { index: number; item: HistoryItem; onOpen: () => void; onDelete: () => void };
+
+function HistoryEntry({ index, item, onOpen, onDelete }: EntryProps) {
+  const texts = useAppLocalizations();
+  const locale = useLocale();
+  const subject = subjectOf(item);
+  return (
+    <Surface elevation={1} style={styles.entry}>
+      <Pressable
+        testID={`history-item-${index}`}
+        accessibilityRole="button"
+        onPress={onOpen}
+        style={styles.summary}
+      >
+        <Thumbnails uris={item.thumbnails} />
+        <AppText variant="label">
+          {item.actionType === 'plantIdentification' ? texts.plantCheck : texts.diseaseCheck}
+        </AppText>
+        {subject !== null && <ContentText>{subject}</ContentText>}
+        <AppText variant="caption" style={styles.soft}>
+          {savedAtText(item.savedAt, locale)}
+        </AppText>
+        <AppText variant="caption" style={styles.soft}>
+          {texts.photoCount(String(item.photos.length))}
+        </AppText>
+      </Pressable>
+      <IconButton
+        testID={`history-delete-${index}`}
+        icon="delete-outline"
+        iconColor={colors.text}
+        size={24}
+        accessibilityLabel={texts.deleteResult}
+        onPress={onDelete}
+        style={styles.delete}
+      />
+    </Surface>
+  );
+}
+
+function Thumbnails({ uris }: { uris: readonly (string | null)[] }) {
+  const fits = uris.length <= THUMBNAILS_SHOWN;
+  const drawn = fits ? uris : uris.slice(0, THUMBNAILS_SHOWN - 1);
+  return (
+    <View style={styles.thumbnails}>
+      {drawn.map((uri, position) =>
+        uri === null ? (
+          <PhotoPlaceholder key={position} size={24} style={styles.thumbnail} />
+        ) : (
+          <Image
+            key={position}
+            source={{ uri }}
+            style={styles.thumbnail}
+            contentFit="cover"
+            accessibilityIgnoresInvertColors
+          />
+        ),
+      )}
+      {!fits && (
+        <View style={[styles.thumbnail, styles.more]}>
+          <AppText variant="label" align="center">
+            {`+${uris.length - drawn.length}`}
+          </AppText>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const THUMBNAIL = 64;
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 12 },
+  empty: { flex: 1, justifyContent: 'center', padding: 32 },
+  muted: { color: colors.mutedText },
+  soft: { color: colors.softText },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: colors.surface,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  summary: { flex: 1, padding: 12, gap: 2 },
+  thumbnails: { flexDirection: 'row', gap: 6, marginBottom: 8 },
+  thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: 8, overflow: 'hidden' },
+  more: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.placeholderBackground,
+  },
+  delete: { margin: 4, width: MIN_TARGET, height: MIN_TARGET },
+  clear: { marginTop: 8, alignSelf: 'center' },
+});

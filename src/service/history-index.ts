@@ -1,0 +1,77 @@
+import { HISTORY_LIMIT, isHistoryId } from '../domain/history';
+import type { HistorySummary, KeptPhoto } from '../domain/history';
+import { isLocale } from '../domain/languages';
+import { MAX_IMAGES } from '../domain/selected-images';
+import { isJsonObject } from './analysis-service-client';
+
+export type ReadIndex = {
+  summaries: HistorySummary[];
+  /** Whether anything in the text could not be read as an analysis. */
+  damaged: boolean;
+};
+
+function keptPhotoOf(value: unknown): KeptPhoto | null {
+  if (!isJsonObject(value)) return null;
+  const { fileName, thumbnail } = value;
+  return typeof fileName === 'string' && typeof thumbnail === 'boolean'
+    ? { fileName, thumbnail }
+    : null;
+}
+
+function summaryOf(value: unknown): HistorySummary | null {
+  if (!isJsonObject(value)) return null;
+  const { id, actionType, cropName, languageCode, savedAt, firstFinding, photos } = value;
+  if (
+    !isHistoryId(id) ||
+    (actionType !== 'diseaseDetection' && actionType !== 'plantIdentification') ||
+    typeof cropName !== 'string' ||
+    !isLocale(languageCode) ||
+    typeof savedAt !== 'number' ||
+    !Number.isFinite(savedAt) ||
+    (firstFinding !== null && typeof firstFinding !== 'string') ||
+    !Array.isArray(photos) ||
+    photos.length === 0 ||
+    photos.length > MAX_IMAGES
+  ) {
+    return null;
+  }
+  const kept = photos.map(keptPhotoOf);
+  if (kept.some((photo) => photo === null)) return null;
+  return {
+    id,
+    actionType,
+    cropName,
+    languageCode,
+    savedAt,
+    firstFinding,
+    photos: kept as KeptPhoto[],
+  };
+}
+
+/**
+ * The index as stored: newest first, at most `HISTORY_LIMIT`, each id once. Whatever cannot be
+ * read as one (text that is not JSON, a foreign value, an entry with a field missing or of the
+ * wrong kind) is left out and marks the index damaged; it never throws.
+ */
+export function readHistoryIndex(text: string): ReadIndex {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { summaries: [], damaged: true };
+  }
+  if (!Array.isArray(value)) return { summaries: [], damaged: true };
+  const seen = new Set<string>();
+  const summaries: HistorySummary[] = [];
+  for (const entry of value) {
+    const summary = summaryOf(entry);
+    if (!summary || seen.has(summary.id)) continue;
+    seen.add(summary.id);
+    summaries.push(summary);
+  }
+  summaries.sort((a, b) => b.savedAt - a.savedAt);
+  return {
+    summaries: summaries.slice(0, HISTORY_LIMIT),
+    damaged: summaries.length !== value.length || summaries.length > HISTORY_LIMIT,
+  };
+}

@@ -1,0 +1,218 @@
+// The history as the phone keeps it: the real file layout over an in-memory disk.
+import * as Sentry from '@sentry/react-native';
+
+import { HISTORY_LIMIT } from '../domain/history';
+import type { HistorySummary } from '../domain/history';
+import type { SelectedImage } from '../domain/selected-images';
+import { thumbnailOf } from '../platform/photo-scaler';
+import { memoryDisk } from '../testing/memory-file-system';
+import type { FinishedAnalysis } from './history';
+import {
+  clearHistory,
+  forgetAnalysis,
+  keepAnalysis,
+  loadHistory,
+  readKeptDocument,
+} from './history';
+
+const HISTORY = 'file:///document/history';
+const INDEX = `${HISTORY}/index.json`;
+
+const photos = (...names: string[]): SelectedImage[] =>
+  names.map((fileName) => ({ fileName, uri: `file:///cache/${fileName}` }));
+
+function analysis(overrides: Partial<FinishedAnalysis> = {}): FinishedAnalysis {
+  return {
+    actionType: 'diseaseDetection',
+    cropName: 'Tomato',
+    languageCode: 'hi',
+    sentImages: photos('leaf.jpg', 'stem.jpg'),
+    document: {
+      'leaf.jpg': { detection: 'Early Blight', crop: 'Tomato', symptoms: ['Rings'] },
+      'stem.jpg': { detection: 'Healthy', crop: 'Tomato' },
+    },
+    ...overrides,
+  };
+}
+
+const storedIndex = (): HistorySummary[] => JSON.parse(memoryDisk.read(INDEX) ?? '[]');
+const entryFiles = (id: string) => memoryDisk.filesUnder(`${HISTORY}/${id}`);
+const recorded = () => jest.mocked(Sentry.captureException).mock.calls.map(([error]) => error);
+
+beforeEach(() => {
+  memoryDisk.reset();
+  jest.clearAllMocks();
+});
+
+describe('keepAnalysis', () => {
+  it('keeps the document as decoded and a thumbnail per photo, in pick order', async () => {
+    const kept = analysis({ cropName: 'the' });
+    await keepAnalysis(kept, 1_000);
+
+    const [summary] = storedIndex();
+    expect(summary).toEqual({
+      id: expect.stringMatching(/^rs-/),
+      actionType: 'diseaseDetection',
+      cropName: 'the',
+      languageCode: 'hi',
+      savedAt: 1_000,
+      firstFinding: 'Early Blight',
+      photos: [
+        { fileName: 'leaf.jpg', thumbnail: true },
+        { fileName: 'stem.jpg', thumbnail: true },
+      ],
+    });
+    expect(entryFiles(summary!.id)).toEqual([
+      `${HISTORY}/${summary!.id}/0.jpg`,
+      `${HISTORY}/${summary!.id}/1.jpg`,
+      `${HISTORY}/${summary!.id}/document.json`,
+    ]);
+    expect(memoryDisk.read(`${HISTORY}/${summary!.id}/1.jpg`)).toBe(
+      'thumbnail of file:///cache/stem.jpg',
+    );
+    expect(await readKeptDocument(summary!.id)).toEqual(kept.document);
+    // The thumbnails left the cache, so clearing it cannot take them.
+    expect(memoryDisk.filesUnder('file:///cache')).toEqual([]);
+  });
+
+  it('keeps a photo whose thumbnail cannot be made, with a placeholder', async () => {
+    jest.mocked(thumbnailOf).mockResolvedValueOnce(null);
+    await keepAnalysis(analysis(), 1_000);
+
+    const [item] = await loadHistory();
+    expect(item!.photos.map((photo) => photo.thumbnail)).toEqual([false, true]);
+    expect(item!.thumbnails).toEqual([null, `${HISTORY}/${item!.id}/1.jpg`]);
+  });
+
+  it.each([
+    [
+      'the first disease named',
+      'diseaseDetection',
+      { 'a.jpg': { detection: 'Failed' }, 'b.jpg': { detection: 'Rust' } },
+      'Rust',
+    ],
+    [
+      'the first plant named',
+      'plantIdentification',
+      { 'a.jpg': { identification: 'Neem' } },
+      'Neem',
+    ],
+    [
+      'nothing when only healthy or failed',
+      'diseaseDetection',
+      { 'a.jpg': { detection: 'Healthy' }, 'b.jpg': 'broken' },
+      null,
+    ],
+  ] as const)('names %s', async (_case, actionType, document, firstFinding) => {
+    await keepAnalysis(analysis({ actionType, document, sentImages: photos('a.jpg', 'b.jpg') }));
+    expect(storedIndex()[0]!.firstFinding).toBe(firstFinding);
+  });
+
+  it(`keeps the newest ${HISTORY_LIMIT} and removes the oldest with its thumbnails`, async () => {
+    for (let saved = 1; saved <= HISTORY_LIMIT; saved += 1) await keepAnalysis(analysis(), saved);
+    const oldest = storedIndex().at(-1)!;
+    expect(oldest.savedAt).toBe(1);
+    expect(entryFiles(oldest.id)).toHaveLength(3);
+
+    await keepAnalysis(analysis(), HISTORY_LIMIT + 1);
+
+    const index = storedIndex();
+    expect(index).toHaveLength(HISTORY_LIMIT);
+    expect(index.map((summary) => summary.savedAt)).toEqual(
+      Array.from({ length: HISTORY_LIMIT }, (_, at) => HISTORY_LIMIT + 1 - at),
+    );
+    expect(entryFiles(oldest.id)).toEqual([]);
+    const directories = new Set(
+      memoryDisk.filesUnder(HISTORY).map((path) => path.split('/').at(-2)),
+    );
+    expect(directories).toEqual(new Set(['history', ...index.map((summary) => summary.id)]));
+  });
+
+  it.each([
+    ['its document cannot be written', 0],
+    ['the index cannot be written', 'document'],
+  ] as const)(
+    'leaves nothing half-saved and the history as it was when %s',
+    async (_case, room) => {
+      await keepAnalysis(analysis(), 1);
+      const before = memoryDisk.filesUnder(HISTORY);
+      const indexBefore = memoryDisk.read(INDEX);
+      const next = analysis({ document: { 'leaf.jpg': { detection: 'Rust' } } });
+      memoryDisk.setFreeBytes(room === 0 ? 0 : JSON.stringify(next.document).length);
+
+      await expect(keepAnalysis(next, 2)).resolves.toBeUndefined();
+
+      expect(memoryDisk.filesUnder(HISTORY)).toEqual(before);
+      expect(memoryDisk.read(INDEX)).toBe(indexBefore);
+      expect(recorded()).toEqual([expect.objectContaining({ message: 'No space left on device' })]);
+      expect(jest.mocked(Sentry.captureException).mock.calls[0]![1]).toMatchObject({
+        captureContext: { level: 'error' },
+      });
+    },
+  );
+});
+
+describe('the index as read', () => {
+  const valid = (id: string, savedAt: number) => ({
+    id,
+    actionType: 'plantIdentification',
+    cropName: 'the',
+    languageCode: 'ta',
+    savedAt,
+    firstFinding: 'Neem',
+    photos: [{ fileName: 'a.jpg', thumbnail: false }],
+  });
+
+  it.each([
+    ['text that is not JSON', '{"id": "broken', []],
+    ['a foreign value', JSON.stringify({ analyses: [valid('a-1', 1)] }), []],
+    [
+      'entries of the wrong shape among good ones',
+      JSON.stringify([
+        valid('a-2', 2),
+        { ...valid('a-3', 3), languageCode: 'fr' },
+        { ...valid('a-4', 4), photos: [] },
+        { ...valid('../../files', 5) },
+        'not an entry',
+        valid('a-1', 1),
+      ]),
+      ['a-2', 'a-1'],
+    ],
+  ])('sets %s aside, records it and keeps what it can read', async (_case, text, ids) => {
+    memoryDisk.put(INDEX, text);
+
+    const items = await loadHistory();
+
+    expect(items.map((item) => item.id)).toEqual(ids);
+    expect(memoryDisk.read(`${HISTORY}/index.set-aside.json`)).toBe(text);
+    expect(storedIndex().map((summary) => summary.id)).toEqual(ids);
+    expect(recorded()).toHaveLength(1);
+    // Read again, the repaired index is whole: nothing more is recorded.
+    await loadHistory();
+    expect(recorded()).toHaveLength(1);
+  });
+
+  it('lists newest first whatever order the index holds', async () => {
+    memoryDisk.put(INDEX, JSON.stringify([valid('a-1', 1), valid('a-3', 3), valid('a-2', 2)]));
+    expect((await loadHistory()).map((item) => item.id)).toEqual(['a-3', 'a-2', 'a-1']);
+    expect(recorded()).toEqual([]);
+  });
+});
+
+describe('removing', () => {
+  it('forgets one analysis with its thumbnails, and clears all', async () => {
+    await keepAnalysis(analysis(), 1);
+    await keepAnalysis(analysis(), 2);
+    await keepAnalysis(analysis(), 3);
+    const [newest, middle, oldest] = storedIndex();
+
+    await forgetAnalysis(middle!.id);
+    expect(storedIndex().map((summary) => summary.id)).toEqual([newest!.id, oldest!.id]);
+    expect(entryFiles(middle!.id)).toEqual([]);
+    expect(entryFiles(newest!.id)).toHaveLength(3);
+
+    await clearHistory();
+    expect(await loadHistory()).toEqual([]);
+    expect(memoryDisk.filesUnder(HISTORY)).toEqual([INDEX]);
+  });
+});
