@@ -96,6 +96,10 @@ const CENTRED_IN_URDU: readonly CentredByDesign[] = [
   },
   { why: 'the progress dialog', matches: (text) => within(text, 'progress-dialog') },
   {
+    why: 'the one line of an empty history, in the middle of the screen',
+    matches: (text) => asWritten(text) === ur.historyEmpty,
+  },
+  {
     why: 'the headline of a detail list',
     matches: (text, screen) =>
       screen === 'symptoms' && asWritten(text) === ur.symptomsHeadline(FIRST_DISEASE, CROPS.ur),
@@ -149,9 +153,9 @@ async function holdUploads(page: Page) {
   };
 }
 
-async function openDrawerEntry(page: Page, index: number) {
+async function openDrawerEntry(page: Page, entry: number | 'history') {
   await byTestId(page, 'menu-button').click();
-  await byTestId(page, `drawer-item-${index}`).click();
+  await byTestId(page, `drawer-item-${entry}`).click();
 }
 
 describe('every screen in every language', { concurrency: 3 }, () => {
@@ -259,6 +263,21 @@ describe('every screen in every language', { concurrency: 3 }, () => {
         await inspector.inspect('plant-results');
         await page.goBack();
         await shown(page, 'gallery-button');
+
+        // Both analyses are kept; their sample photos are no images, so each shows a placeholder.
+        await openDrawerEntry(page, 'history');
+        await shown(page, 'history-item-1');
+        await inspector.inspect('history');
+        await byTestId(page, 'history-delete-0').click();
+        await shown(page, 'snackbar-action');
+        await inspector.inspect('history-undo');
+        await byTestId(page, 'snackbar-action').click();
+        await byTestId(page, 'history-clear').click();
+        await shown(page, 'alert-cancel');
+        await inspector.inspect('history-clear-question');
+        await byTestId(page, 'alert-ok').click();
+        await shown(page, 'history-empty');
+        await inspector.inspect('history-empty');
 
         await openDrawerEntry(page, 3);
         await shown(page, 'settings-language');

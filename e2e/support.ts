@@ -65,14 +65,17 @@ export async function openApp(
   {
     storageBlocked = false,
     deviceScaleFactor = 1,
+    timezoneId,
     beforeStart,
   }: {
     storageBlocked?: boolean;
     deviceScaleFactor?: number;
+    /** The phone's time zone, e.g. 'Asia/Kolkata'; the machine's unless given. */
+    timezoneId?: string;
     beforeStart?: (context: BrowserContext) => Promise<void>;
   } = {},
 ): Promise<Page> {
-  const context = await browser.newContext({ ...PHONE, deviceScaleFactor });
+  const context = await browser.newContext({ ...PHONE, deviceScaleFactor, timezoneId });
   openContexts.add(context);
   if (storageBlocked) {
     await context.addInitScript(() => {

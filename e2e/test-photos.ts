@@ -22,6 +22,10 @@ export async function uprightPortrait(name: string): Promise<PickedFile> {
   return { name, mimeType: 'image/jpeg', buffer };
 }
 
+export async function jpegPhoto(name: string, width: number, height: number): Promise<PickedFile> {
+  return { name, mimeType: 'image/jpeg', buffer: await plain(width, height).jpeg().toBuffer() };
+}
+
 export async function pngPhoto(name: string, width: number, height: number): Promise<PickedFile> {
   return { name, mimeType: 'image/png', buffer: await plain(width, height).png().toBuffer() };
 }

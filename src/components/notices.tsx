@@ -16,7 +16,7 @@ import { AppText } from './app-text';
 import { useAppLocalizations, useToolkitLocalizations } from '../state/localizations';
 import { useBackAction } from './use-back-action';
 import { rootNavigation } from '../navigation';
-import { colors } from '../theme';
+import { colors, MIN_TARGET } from '../theme';
 
 export type Notices = {
   /** A modal alert with the one confirm control `ok`, in the current language. */
@@ -132,6 +132,7 @@ export function NoticesProvider({ children }: { children: ReactNode }) {
               label: snack.offer.actionLabel,
               testID: 'snackbar-action',
               textColor: colors.snackbarAction,
+              contentStyle: styles.snackbarActionContent,
               onPress: () => {
                 snack.offer?.onAction();
                 replaceSnack(null, true);
@@ -267,6 +268,7 @@ const styles = StyleSheet.create({
   ok: { minWidth: 96 },
   snackbar: { backgroundColor: colors.snackbar },
   snackbarText: { color: colors.onSnackbar },
+  snackbarActionContent: { minHeight: MIN_TARGET },
   progress: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.background,

@@ -119,7 +119,6 @@ export function HistoryPage({ navigation }: ScreenProps<'HistoryPage'>) {
             shown && (
               <ActionButton
                 testID="history-clear"
-                icon="delete-sweep-outline"
                 label={texts.clearHistory}
                 onPress={clearAll}
                 style={styles.clear}
