@@ -32,8 +32,10 @@ function requireParent(uri: string): void {
   }
 }
 
-class MemoryFile {
+/** A path, which need not exist, as expo-file-system's entries are. */
+abstract class MemoryEntry {
   readonly uri: string;
+  protected abstract readonly kind: Node['kind'];
   constructor(...parts: Part[]) {
     this.uri = joined(parts);
   }
@@ -41,8 +43,12 @@ class MemoryFile {
     return nameOf(this.uri);
   }
   get exists() {
-    return nodes.get(this.uri)?.kind === 'file';
+    return nodes.get(this.uri)?.kind === this.kind;
   }
+}
+
+class MemoryFile extends MemoryEntry {
+  protected readonly kind = 'file';
   get size() {
     const node = nodes.get(this.uri);
     return node?.kind === 'file' ? node.content.length : 0;
@@ -74,17 +80,8 @@ class MemoryFile {
   }
 }
 
-class MemoryDirectory {
-  readonly uri: string;
-  constructor(...parts: Part[]) {
-    this.uri = joined(parts);
-  }
-  get name() {
-    return nameOf(this.uri);
-  }
-  get exists() {
-    return nodes.get(this.uri)?.kind === 'directory';
-  }
+class MemoryDirectory extends MemoryEntry {
+  protected readonly kind = 'directory';
   create(options: { intermediates?: boolean } = {}): void {
     if (nodes.has(this.uri)) throw new Error(`${this.uri} exists`);
     if (options.intermediates) {
