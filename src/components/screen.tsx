@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import type { ViewProps } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -46,6 +47,19 @@ export function Screen({ header, ...frame }: Props) {
   );
 }
 
+/**
+ * What is out of sight is not read: a closed drawer, and the screen under an open one. Android
+ * skips a view marked importantForAccessibility="no-hide-descendants"; react-native-web drops that
+ * prop, so the web gets aria-hidden, and inert, which keeps the keyboard out as well.
+ */
+function outOfSight(hidden: boolean): ViewProps {
+  if (Platform.OS !== 'web') {
+    return { importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto' };
+  }
+  // React Native's types know no inert; react-native-web passes it on to the element.
+  return { 'aria-hidden': hidden, inert: hidden } as ViewProps;
+}
+
 function WithDrawer({
   drawerIndex,
   children,
@@ -56,6 +70,7 @@ function WithDrawer({
   const [open, setOpen] = useState(false);
   const direction = textDirectionOf(useLocale());
   const insets = useSafeAreaInsets();
+  const toolkit = useToolkitLocalizations();
   const openDrawer = useCallback(() => setOpen(true), []);
   const closeDrawer = useCallback(() => setOpen(false), []);
 
@@ -69,13 +84,22 @@ function WithDrawer({
       direction={direction}
       drawerType="front"
       drawerStyle={styles.drawer}
+      // The shade over the screen while the drawer is open: a tap on it closes the drawer.
+      overlayAccessibilityLabel={toolkit.close}
       renderDrawerContent={() => (
-        <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <View
+          testID="drawer"
+          role="navigation"
+          {...outOfSight(!open)}
+          style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        >
           <AppDrawer drawerIndex={drawerIndex} closeDrawer={closeDrawer} />
         </View>
       )}
     >
-      {children(openDrawer)}
+      <View {...outOfSight(open)} style={styles.fill}>
+        {children(openDrawer)}
+      </View>
     </Drawer>
   );
 }
@@ -95,11 +119,12 @@ function Frame({
       {header.kind === 'none' ? (
         <View style={{ height: insets.top }} />
       ) : (
-        <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <View role="banner" style={[styles.appBar, { paddingTop: insets.top }]}>
           <Leading header={header} onMenu={onMenu} />
           {title !== undefined && (
             <AppText
               testID="screen-title"
+              accessibilityRole="header"
               variant="title"
               align={centerTitle ? 'center' : 'start'}
               style={styles.title}
@@ -110,7 +135,9 @@ function Frame({
           {centerTitle && <View style={styles.balance} />}
         </View>
       )}
-      <View style={[styles.fill, { paddingBottom: insets.bottom }]}>{children}</View>
+      <View role="main" style={[styles.fill, { paddingBottom: insets.bottom }]}>
+        {children}
+      </View>
     </View>
   );
 }
