@@ -61,4 +61,5 @@ export const paToolkit: ToolkitLocalizations = {
   remove: 'ਇਹ ਤਸਵੀਰ ਹਟਾਓ',
   loading: 'ਲੋਡ ਹੋ ਰਿਹਾ ਹੈ',
   licenses: 'ਲਾਇਸੈਂਸ',
+  photoOf: (position, count) => `ਤਸਵੀਰ ${position}, ਕੁੱਲ ${count}`,
 };
