@@ -324,7 +324,8 @@ const ROAD: readonly Step[] = [
 
 const browser = browserForSpecFile();
 
-describe('every screen of the road, as a screen reader meets it', { concurrency: 3 }, () => {
+// One language after the other: each page of the file's browser is closed after each test.
+describe('every screen of the road, as a screen reader meets it', () => {
   for (const locale of LANGUAGES) {
     test(`${locale}: no critical or serious finding on any screen`, async () => {
       const page = await openApp(browser());

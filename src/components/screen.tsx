@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import type { ViewProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import { AppDrawer } from './app-drawer';
 import type { IconName } from './app-icons';
 import type { DrawerSelection } from './app-drawer';
 import { AppText } from './app-text';
+import { outOfSight } from './out-of-sight';
 import { useBackAction } from './use-back-action';
 
 /** What stands at the leading edge of the app bar. */
@@ -45,19 +45,6 @@ export function Screen({ header, ...frame }: Props) {
       {(openDrawer) => <Frame header={header} onMenu={openDrawer} {...frame} />}
     </WithDrawer>
   );
-}
-
-/**
- * What is out of sight is not read: a closed drawer, and the screen under an open one. Android
- * skips a view marked importantForAccessibility="no-hide-descendants"; react-native-web drops that
- * prop, so the web gets aria-hidden, and inert, which keeps the keyboard out as well.
- */
-function outOfSight(hidden: boolean): ViewProps {
-  if (Platform.OS !== 'web') {
-    return { importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto' };
-  }
-  // React Native's types know no inert; react-native-web passes it on to the element.
-  return { 'aria-hidden': hidden, inert: hidden } as ViewProps;
 }
 
 function WithDrawer({
