@@ -48,8 +48,9 @@ export function PaperIcon({
       pointerEvents="none"
       selectable={false}
       testID={testID}
-      // React Native makes this importantForAccessibility="no-hide-descendants" on Android;
-      // react-native-web writes it as it is.
+      // An image, and decoration: React Native makes aria-hidden importantForAccessibility
+      // "no-hide-descendants" on Android; react-native-web writes both as they are.
+      role="img"
       aria-hidden
     />
   );
