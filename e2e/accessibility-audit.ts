@@ -1,5 +1,6 @@
-// What a screen reader meets on the screen in front: axe-core's rules, and two of our own that axe
-// has none for (what is read must be on screen; the screen's title must be a heading).
+// What a screen reader and a keyboard meet on the screen in front: axe-core's rules, and our own
+// where axe has none: what is met must be on screen and not behind the layer in front, the
+// keyboard follows the reading order both ways, and the screen's titles are headings.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
