@@ -5,6 +5,8 @@ import type { AddressInfo } from 'node:net';
 export type RecordedEvent = {
   level?: string;
   exception?: { values?: { type?: string; value?: string; mechanism?: { handled?: boolean } }[] };
+  /** The address of the page that sent it. */
+  request?: { url?: string };
 };
 
 const isObject = (value: unknown): value is Record<string, unknown> =>

@@ -131,7 +131,10 @@ test('a screen whose code cannot load gives the network alert, and records nothi
     },
   );
   await byTestId(page, 'home-page').waitFor();
-  const before = (await crashEvents()).length;
+  // Pages of other spec files report to the same sink meanwhile; this page's events carry the
+  // address it has from here on.
+  const mark = `loading-fails-${Date.now()}`;
+  await page.evaluate((mark) => history.replaceState(history.state, '', `?${mark}`), mark);
   await byTestId(page, 'menu-button').click();
   await byTestId(page, 'drawer-item-3').click();
 
@@ -139,5 +142,6 @@ test('a screen whose code cannot load gives the network alert, and records nothi
   await byTestId(page, 'alert-ok').click();
   await byTestId(page, 'home-page').waitFor();
   await page.waitForTimeout(500);
-  assert.equal((await crashEvents()).length, before);
+  const fromThisPage = (await crashEvents()).filter((event) => event.request?.url?.includes(mark));
+  assert.deepEqual(fromThisPage, []);
 });

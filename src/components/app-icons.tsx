@@ -1,6 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 
 import glyphMap from '../../assets/fonts/app-icons.json';
@@ -24,16 +24,11 @@ export default AppIcons;
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type PaperIconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
 
-// As Paper draws its own icons: an image to assistive technology, not text or a control.
-const accessibility = Platform.select({
-  web: { role: 'img', focusable: false } as const,
-  default: {
-    accessibilityElementsHidden: true,
-    importantForAccessibility: 'no-hide-descendants',
-  } as const,
-});
-
-/** Every icon Paper draws by name, from the app's set; mirrored when Paper asks for it. */
+/**
+ * Every icon Paper draws by name, from the app's set; mirrored when Paper asks for it. It is
+ * decoration to assistive technology: the control around it carries the name, and an icon beside
+ * a text says nothing more.
+ */
 export function PaperIcon({
   name,
   color,
@@ -53,7 +48,10 @@ export function PaperIcon({
       pointerEvents="none"
       selectable={false}
       testID={testID}
-      {...accessibility}
+      // An image, and decoration: React Native makes aria-hidden importantForAccessibility
+      // "no-hide-descendants" on Android; react-native-web writes both as they are.
+      role="img"
+      aria-hidden
     />
   );
 }

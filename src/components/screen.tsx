@@ -13,6 +13,7 @@ import { AppDrawer } from './app-drawer';
 import type { IconName } from './app-icons';
 import type { DrawerSelection } from './app-drawer';
 import { AppText } from './app-text';
+import { outOfSight } from './out-of-sight';
 import { useBackAction } from './use-back-action';
 
 /** What stands at the leading edge of the app bar. */
@@ -56,6 +57,7 @@ function WithDrawer({
   const [open, setOpen] = useState(false);
   const direction = textDirectionOf(useLocale());
   const insets = useSafeAreaInsets();
+  const toolkit = useToolkitLocalizations();
   const openDrawer = useCallback(() => setOpen(true), []);
   const closeDrawer = useCallback(() => setOpen(false), []);
 
@@ -69,13 +71,22 @@ function WithDrawer({
       direction={direction}
       drawerType="front"
       drawerStyle={styles.drawer}
+      // The shade over the screen while the drawer is open: a tap on it closes the drawer.
+      overlayAccessibilityLabel={toolkit.close}
       renderDrawerContent={() => (
-        <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <View
+          testID="drawer"
+          role="navigation"
+          {...outOfSight(!open)}
+          style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        >
           <AppDrawer selected={drawerEntry} closeDrawer={closeDrawer} />
         </View>
       )}
     >
-      {children(openDrawer)}
+      <View {...outOfSight(open)} style={styles.fill}>
+        {children(openDrawer)}
+      </View>
     </Drawer>
   );
 }
@@ -95,11 +106,12 @@ function Frame({
       {header.kind === 'none' ? (
         <View style={{ height: insets.top }} />
       ) : (
-        <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <View role="banner" style={[styles.appBar, { paddingTop: insets.top }]}>
           <Leading header={header} onMenu={onMenu} />
           {title !== undefined && (
             <AppText
               testID="screen-title"
+              accessibilityRole="header"
               variant="title"
               align={centerTitle ? 'center' : 'start'}
               style={styles.title}
@@ -110,7 +122,9 @@ function Frame({
           {centerTitle && <View style={styles.balance} />}
         </View>
       )}
-      <View style={[styles.fill, { paddingBottom: insets.bottom }]}>{children}</View>
+      <View role="main" style={[styles.fill, { paddingBottom: insets.bottom }]}>
+        {children}
+      </View>
     </View>
   );
 }

@@ -103,6 +103,17 @@ describe('the catalogue', () => {
     expect(about.startsWith('‹P›')).toBe(code !== 'en');
   });
 
+  it.each(SUPPORTED_LOCALES)(
+    'names a photo by its place first, then the count, in ASCII digits, in %s',
+    (code) => {
+      const { photoOf } = lookupToolkitLocalizations(code);
+      const label = photoOf('‹N›', '‹T›');
+      expect([label.split('‹N›').length, label.split('‹T›').length]).toEqual([2, 2]);
+      expect(label.indexOf('‹N›')).toBeLessThan(label.indexOf('‹T›'));
+      expect(photoOf('2', '10').match(/\p{Nd}/gu)).toEqual(['2', '1', '0']);
+    },
+  );
+
   it('inserts an empty argument unchanged', () => {
     expect(lookupAppLocalizations('en').aboutPlantHeadline('Neem')).toBe('Learn More About Neem:');
     expect(lookupAppLocalizations('en').symptomsHeadline('Rust', '')).toBe('Symptoms of Rust in :');

@@ -76,4 +76,5 @@ export const bnToolkit: ToolkitLocalizations = {
   remove: 'এই ছবিটি সরান',
   loading: 'লোড হচ্ছে',
   licenses: 'লাইসেন্স',
+  photoOf: (position, count) => `ছবি ${position}, মোট ${count}টি`,
 };

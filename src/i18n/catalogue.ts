@@ -96,4 +96,6 @@ export type ToolkitLocalizations = {
   readonly loading: string;
   /** The title of the toolkit's open-source licences page. */
   readonly licenses: string;
+  /** What a screen reader says of one of the farmer's photos: the `position`th of `count`. */
+  readonly photoOf: (position: string, count: string) => string;
 };

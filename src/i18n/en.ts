@@ -77,4 +77,5 @@ export const enToolkit: ToolkitLocalizations = {
   remove: 'Remove photo',
   loading: 'Loading',
   licenses: 'Licenses',
+  photoOf: (position, count) => `Photo ${position} of ${count}`,
 };

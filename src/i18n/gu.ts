@@ -76,4 +76,5 @@ export const guToolkit: ToolkitLocalizations = {
   remove: 'આ ફોટો કાઢી નાખો',
   loading: 'લોડ થઈ રહ્યું છે',
   licenses: 'લાઇસન્સ',
+  photoOf: (position, count) => `ફોટો ${position}, કુલ ${count}`,
 };

@@ -76,4 +76,5 @@ export const hiToolkit: ToolkitLocalizations = {
   remove: 'यह फोटो हटाएं',
   loading: 'लोड हो रहा है',
   licenses: 'लाइसेंस',
+  photoOf: (position, count) => `फोटो ${position}, ${count} में से`,
 };

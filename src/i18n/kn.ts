@@ -76,4 +76,5 @@ export const knToolkit: ToolkitLocalizations = {
   remove: 'ಫೋಟೋ ತೆಗೆದುಹಾಕಿ',
   loading: 'ಲೋಡ್ ಆಗುತ್ತಿದೆ',
   licenses: 'ಪರವಾನಗಿಗಳು',
+  photoOf: (position, count) => `ಫೋಟೋ ${position}, ಒಟ್ಟು ${count}`,
 };

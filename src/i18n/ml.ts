@@ -77,4 +77,5 @@ export const mlToolkit: ToolkitLocalizations = {
   remove: 'ഫോട്ടോ നീക്കം ചെയ്യുക',
   loading: 'ലോഡ് ചെയ്യുന്നു',
   licenses: 'ലൈസൻസുകൾ',
+  photoOf: (position, count) => `ഫോട്ടോ ${position}, ആകെ ${count}`,
 };

@@ -76,4 +76,5 @@ export const mrToolkit: ToolkitLocalizations = {
   remove: 'हा फोटो हटवा',
   loading: 'लोड होत आहे',
   licenses: 'परवाने',
+  photoOf: (position, count) => `फोटो ${position}, एकूण ${count}`,
 };

@@ -76,4 +76,5 @@ export const orToolkit: ToolkitLocalizations = {
   remove: 'ଏହି ଛବି ହଟାନ୍ତୁ',
   loading: 'ଲୋଡ୍ ହେଉଛି',
   licenses: 'ଲାଇସେନ୍ସ',
+  photoOf: (position, count) => `ଛବି ${position}, ମୋଟ ${count}ଟି`,
 };

@@ -75,4 +75,5 @@ export const paToolkit: ToolkitLocalizations = {
   remove: 'ਇਹ ਤਸਵੀਰ ਹਟਾਓ',
   loading: 'ਲੋਡ ਹੋ ਰਿਹਾ ਹੈ',
   licenses: 'ਲਾਇਸੈਂਸ',
+  photoOf: (position, count) => `ਤਸਵੀਰ ${position}, ਕੁੱਲ ${count}`,
 };

@@ -78,4 +78,5 @@ export const taToolkit: ToolkitLocalizations = {
   remove: 'படத்தை நீக்கு',
   loading: 'ஏற்றுகிறது',
   licenses: 'உரிமங்கள்',
+  photoOf: (position, count) => `படம் ${position}, மொத்தம் ${count}`,
 };

@@ -76,4 +76,5 @@ export const teToolkit: ToolkitLocalizations = {
   remove: 'ఫోటో తీసివేయండి',
   loading: 'లోడ్ అవుతోంది',
   licenses: 'లైసెన్సులు',
+  photoOf: (position, count) => `ఫోటో ${position}, మొత్తం ${count}`,
 };

@@ -77,4 +77,5 @@ export const urToolkit: ToolkitLocalizations = {
   remove: 'تصویر ہٹائیں',
   loading: 'لوڈ ہو رہا ہے',
   licenses: 'لائسنس',
+  photoOf: (position, count) => `تصویر ${position}، ${count} میں سے`,
 };

@@ -43,6 +43,9 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
   }, [isMounted]);
 
   const version = `Version ${packageInfo.version}`;
+  // The link texts are fixed, in English; a screen reader names them in the farmer's language
+  // too, with the lines of the description that lists them in Settings.
+  const [, termsName, privacyName, licensesName] = texts.aboutUsDescription.split('\n');
   // Launches are not awaited: a refusal reaches the uncaught-error hook, the screen stays.
   const launch = (address: string) => void _launchURL(address);
   const copyEmail = async () => {
@@ -56,7 +59,13 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
           <ContentText variant="display" align="center">
             {PRODUCT_NAME}
           </ContentText>
-          <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
+          {/* The name stands above it: an empty text alternative (alt="" on the web). */}
+          <Image
+            source={APP_ICON}
+            style={styles.icon}
+            accessibilityLabel=""
+            accessibilityIgnoresInvertColors
+          />
           <ContentText testID="about-version" align="center">
             {version}
           </ContentText>
@@ -69,16 +78,19 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
           <LinkButton
             testID="about-privacy"
             label="Privacy Policy"
+            name={privacyName}
             onPress={() => launch(`${serviceBaseUrl}/privacy-policy`)}
           />
           <LinkButton
             testID="about-terms"
             label="Terms and Conditions"
+            name={termsName}
             onPress={() => launch(`${serviceBaseUrl}/terms-and-conditions`)}
           />
           <LinkButton
             testID="about-licenses"
             label="Open-Source Licenses"
+            name={licensesName}
             onPress={() => navigation.push('LicensesPage', { version })}
           />
         </View>
@@ -87,6 +99,7 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
           <AppText>{texts.contactUsEmail}</AppText>
           <Button
             testID="about-contact"
+            accessibilityRole="link"
             mode="outlined"
             icon="email-outline"
             textColor={colors.text}
@@ -106,15 +119,21 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
 function LinkButton({
   testID,
   label,
+  name,
   onPress,
 }: {
   testID: string;
   label: string;
+  /** The link in the farmer's language, which a screen reader says after the label. */
+  name: string | undefined;
   onPress: () => void;
 }) {
   return (
     <Button
       testID={testID}
+      accessibilityRole="link"
+      // The label stays part of the name, so that the English text on screen still finds it.
+      accessibilityLabel={name && name !== label ? `${label}, ${name}` : undefined}
       mode="text"
       textColor={colors.text}
       labelStyle={styles.link}

@@ -36,6 +36,7 @@ export function DiseaseDetectionHomePage(_props: ScreenProps<'DiseaseDetectionHo
         <AppText variant="label">{texts.enterCropName}</AppText>
         <TextInput
           testID="crop-field"
+          accessibilityLabel={texts.enterCropName}
           mode="outlined"
           value={fieldText ?? ''}
           onChangeText={setFieldText}

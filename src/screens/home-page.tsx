@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Icon } from 'react-native-paper';
+import { Card, Icon, TouchableRipple } from 'react-native-paper';
 
 import type { IconName } from '../components/app-icons';
 import { AppText } from '../components/app-text';
@@ -43,18 +43,27 @@ type HomeCardProps = {
   onPress: () => void;
 };
 
+/** The whole card is one button: the toolkit's card gives its own touch area no role. */
 function HomeCard({ testID, icon, iconColor, title, headline, onPress }: HomeCardProps) {
   return (
-    <Card testID={testID} mode="elevated" elevation={3} style={styles.card} onPress={onPress}>
-      <View style={styles.cardContent}>
-        <Icon source={icon} size={72} color={iconColor} />
-        <AppText variant="title" align="center">
-          {title}
-        </AppText>
-        <AppText align="center" style={styles.cardHeadline}>
-          {headline}
-        </AppText>
-      </View>
+    <Card mode="elevated" elevation={3} style={styles.card}>
+      <TouchableRipple
+        testID={testID}
+        accessibilityRole="button"
+        onPress={onPress}
+        style={styles.cardTouch}
+        borderless
+      >
+        <View style={styles.cardContent}>
+          <Icon source={icon} size={72} color={iconColor} />
+          <AppText variant="title" align="center">
+            {title}
+          </AppText>
+          <AppText align="center" style={styles.cardHeadline}>
+            {headline}
+          </AppText>
+        </View>
+      </TouchableRipple>
     </Card>
   );
 }
@@ -62,6 +71,7 @@ function HomeCard({ testID, icon, iconColor, title, headline, onPress }: HomeCar
 const styles = StyleSheet.create({
   body: { flexGrow: 1, justifyContent: 'center', padding: 20, gap: 20 },
   card: { backgroundColor: colors.surface, borderRadius: 16 },
+  cardTouch: { borderRadius: 16 },
   cardContent: { alignItems: 'center', padding: 24, gap: 10 },
   cardHeadline: { color: colors.softText },
 });

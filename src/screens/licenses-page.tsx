@@ -69,7 +69,13 @@ export function LicensesPage({ navigation, route }: ScreenProps<'LicensesPage'>)
               <ContentText variant="display" align="center">
                 {PRODUCT_NAME}
               </ContentText>
-              <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
+              {/* The name stands above it: an empty text alternative (alt="" on the web). */}
+              <Image
+                source={APP_ICON}
+                style={styles.icon}
+                accessibilityLabel=""
+                accessibilityIgnoresInvertColors
+              />
               <ContentText align="center">{route.params.version}</ContentText>
               <ContentText variant="caption" align="center" style={styles.legal}>
                 {LEGAL_NOTICE}
@@ -97,6 +103,7 @@ export function LicensesPage({ navigation, route }: ScreenProps<'LicensesPage'>)
                   {item.license}
                 </ContentText>
               )}
+              accessibilityRole="button"
               onPress={() => setOpen(item)}
             />
           )}

@@ -69,7 +69,7 @@ export function LocaleSelectionScreen({ navigation }: ScreenProps<'LocaleSelecti
   return (
     <Screen header={{ kind: 'none' }}>
       <ScrollView contentContainerStyle={styles.body}>
-        <AppText variant="display" align="center" style={styles.heading}>
+        <AppText variant="display" align="center" accessibilityRole="header" style={styles.heading}>
           {texts.selectAppLanguage}
         </AppText>
         {ROWS.map(([start, end]) => (

@@ -43,6 +43,7 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
           title={() => <AppText variant="label">{texts.appLanguage}</AppText>}
           description={() => <Description>{localeToLanguageNative[locale]}</Description>}
           left={(props) => <List.Icon {...props} icon="translate" color={colors.text} />}
+          accessibilityRole="button"
           onPress={() => navigation.replace('LocaleSelectionScreen')}
         />
         <Divider />
@@ -56,7 +57,8 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
           right={() => <SwitchMark on={dataSaver} />}
           onPress={() => setDataSaver(!dataSaver)}
           accessibilityRole="switch"
-          accessibilityState={{ checked: dataSaver }}
+          // The web reads aria-checked only; Android takes it as accessibilityState.
+          aria-checked={dataSaver}
         />
         <Divider />
         <List.Item
@@ -64,6 +66,7 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
           title={() => <AppText variant="label">{texts.clearCache}</AppText>}
           description={() => <Description>{texts.clearCacheDescription}</Description>}
           left={(props) => <List.Icon {...props} icon="delete-sweep-outline" color={colors.text} />}
+          accessibilityRole="button"
           onPress={() => void clearImageCache()}
         />
         <Divider />
@@ -72,6 +75,7 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
           title={() => <AppText variant="label">{texts.aboutUs}</AppText>}
           description={() => <Description>{texts.aboutUsDescription}</Description>}
           left={(props) => <List.Icon {...props} icon="information-outline" color={colors.text} />}
+          accessibilityRole="button"
           onPress={() => navigation.push('AboutUs')}
         />
       </ScrollView>

@@ -14,7 +14,7 @@ export function ShowData({ navigation, route }: ScreenProps<'ShowData'>) {
       header={{ kind: 'close', testID: 'show-data-close', onPress: () => navigation.goBack() }}
     >
       <ScrollView contentContainerStyle={styles.body}>
-        <AppText variant="title" align="center">
+        <AppText variant="title" align="center" accessibilityRole="header">
           {headline}
         </AppText>
         <Card mode="elevated" style={styles.card}>

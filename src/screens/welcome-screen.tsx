@@ -24,8 +24,14 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
   return (
     <Screen header={{ kind: 'none' }} testID="welcome-screen">
       <View style={styles.body}>
-        <Image source={splash} style={styles.splash} accessibilityIgnoresInvertColors />
-        <AppText variant="display" align="center" style={styles.title}>
+        {/* Decoration beside the name: an empty text alternative (alt="" on the web). */}
+        <Image
+          source={splash}
+          style={styles.splash}
+          accessibilityLabel=""
+          accessibilityIgnoresInvertColors
+        />
+        <AppText variant="display" align="center" accessibilityRole="header" style={styles.title}>
           {texts.tolvira}
         </AppText>
         <AppText variant="label" align="center" style={styles.welcome}>

@@ -1,0 +1,108 @@
+// What TalkBack meets on each screen: every control named in the farmer's language, titles as
+// headings, icons left out, and nothing of a drawer that is not open.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { Locale } from '../domain/languages';
+import { lookupAppLocalizations, lookupToolkitLocalizations } from '../i18n/app-localizations';
+import { rootNavigation } from '../navigation';
+import type { RootStackParamList } from '../navigation';
+import { renderApp } from '../testing/render-app';
+
+const LANGUAGES: readonly Locale[] = ['en', 'hi', 'ur'];
+
+/** The app on this screen alone, in this language. */
+async function openAlone(locale: Locale, name: keyof RootStackParamList, params?: object) {
+  await renderApp({ existingUser: 'true', locale });
+  await act(() => rootNavigation.reset({ index: 0, routes: [{ name, params }] }));
+}
+
+const escaped = (text: string) => text.replace(/[()]/g, '\\$&');
+
+/**
+ * A name as TalkBack reads it: the testing library counts the glyph of a hidden icon too (the
+ * icon checks below make sure it is hidden); an Urdu text starts with a direction mark.
+ */
+const spoken = (text: string) => new RegExp(`^(\\p{Co} )?\u200F?${escaped(text)}$`, 'u');
+
+/** A name that starts with the text: a row's title, then its description. */
+const startingWith = (text: string) => new RegExp(`^(\\p{Co} )?\u200F?${escaped(text)}`, 'u');
+
+/** Icon glyphs are in Unicode's private use planes. */
+const GLYPH = /\p{Co}/u;
+
+describe.each(LANGUAGES)('in %s', (locale) => {
+  const texts = lookupAppLocalizations(locale);
+  const toolkit = lookupToolkitLocalizations(locale);
+
+  it('names the home controls, makes the title a heading, and reads no icon', async () => {
+    await openAlone(locale, 'HomePage');
+    expect(screen.getByRole('header', { name: spoken(texts.tolvira) })).toBeOnTheScreen();
+    const menu = screen.getByRole('button', { name: toolkit.menu });
+    for (const title of [texts.diseaseDetectionHomeTitle, texts.plantIdentificationHomeTitle]) {
+      const card = screen.getByRole('button', { name: startingWith(title) });
+      // Drawn, yet not read: the card's name is its two texts.
+      expect(within(card).getByText(GLYPH, { includeHiddenElements: true })).toBeTruthy();
+      expect(within(card).queryByText(GLYPH)).toBeNull();
+    }
+    expect(within(menu).getByText(GLYPH, { includeHiddenElements: true })).toBeTruthy();
+    expect(within(menu).queryByText(GLYPH)).toBeNull();
+  });
+
+  // Under Jest the drawer never finishes opening, so its entries stay out of reach either way;
+  // what the screen decides is the prop.
+  it('keeps the closed drawer out of reach, and the screen under the open one', async () => {
+    await openAlone(locale, 'HomePage');
+    const drawer = screen.getByTestId('drawer', { includeHiddenElements: true });
+    expect(drawer).toHaveProp('importantForAccessibility', 'no-hide-descendants');
+    expect(screen.getByRole('button', { name: toolkit.menu })).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: toolkit.menu }));
+    expect(drawer).toHaveProp('importantForAccessibility', 'auto');
+    expect(screen.queryByRole('button', { name: toolkit.menu })).toBeNull();
+    expect(screen.getByTestId('home-page', { includeHiddenElements: true })).not.toBeVisible();
+  });
+
+  it('names the crop field and the camera and gallery controls', async () => {
+    await openAlone(locale, 'DiseaseDetectionHomePage');
+    expect(
+      screen.getByRole('header', { name: spoken(texts.diseaseDetectionHomeTitle) }),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText(texts.enterCropName)).toHaveProp('testID', 'crop-field');
+    for (const name of [texts.camera, texts.gallery]) {
+      expect(screen.getByRole('button', { name: spoken(name) })).toBeOnTheScreen();
+    }
+  });
+
+  it('names the switch of the settings, with its state, and each row', async () => {
+    await openAlone(locale, 'Settings');
+    const saver = screen.getByRole('switch', { name: startingWith(texts.dataSaver) });
+    expect(saver).toBeChecked();
+    await fireEvent.press(saver);
+    expect(saver).not.toBeChecked();
+    for (const row of [texts.appLanguage, texts.clearCache, texts.aboutUs]) {
+      expect(screen.getByRole('button', { name: startingWith(row) })).toBeOnTheScreen();
+    }
+  });
+
+  it('names the links of the about screen in English and in the language', async () => {
+    await openAlone(locale, 'AboutUs');
+    const [, terms, privacy, licenses] = texts.aboutUsDescription.split('\n');
+    const both = (english: string, own: string | undefined) =>
+      english === own ? english : `${english}, ${own}`;
+    for (const name of [
+      both('Privacy Policy', privacy),
+      both('Terms and Conditions', terms),
+      both('Open-Source Licenses', licenses),
+      'support@tolvira.in',
+    ]) {
+      expect(screen.getByRole('link', { name: spoken(name) })).toBeOnTheScreen();
+    }
+  });
+
+  it('makes the headline of a detail list its heading', async () => {
+    const headline = texts.symptomsHeadline('Early Blight', 'Wheat');
+    await openAlone(locale, 'ShowData', { headline, items: ['Spots'] });
+    expect(screen.getByRole('header', { name: spoken(headline) })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: toolkit.close })).toBeOnTheScreen();
+  });
+});
