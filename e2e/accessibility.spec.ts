@@ -115,10 +115,10 @@ async function drawerSettled(page: Page, open: boolean) {
   await page.waitForTimeout(350);
 }
 
-async function openDrawerEntry(page: Page, index: number) {
+async function openDrawerEntry(page: Page, entry: number | 'history') {
   await byTestId(page, 'menu-button').click();
   await drawerSettled(page, true);
-  await byTestId(page, `drawer-item-${index}`).click();
+  await byTestId(page, `drawer-item-${entry}`).click();
 }
 
 /** Uploads wait at the browser's door until `release` is called, so the progress dialog stays up. */
@@ -295,6 +295,42 @@ const ROAD: readonly Step[] = [
       };
     },
     headings: ({ texts }) => [texts.yourIdentification, FIRST_PLANT],
+  },
+  {
+    screen: 'history',
+    // Both analyses of the road are kept.
+    reach: async ({ page }) => {
+      await openDrawerEntry(page, 'history');
+      await shown(page, 'history-item-1');
+    },
+    headings: ({ texts }) => [texts.history],
+  },
+  {
+    screen: 'history-undo',
+    reach: async ({ page }) => {
+      await byTestId(page, 'history-delete-0').click();
+      await shown(page, 'snackbar-action');
+      return async () => {
+        await byTestId(page, 'snackbar-action').click();
+        await shown(page, 'history-item-1');
+      };
+    },
+    headings: ({ texts }) => [texts.history],
+  },
+  {
+    screen: 'history-clear-question',
+    reach: async ({ page }) => {
+      await byTestId(page, 'history-clear').click();
+      await shown(page, 'alert-cancel');
+      return async () => {
+        await byTestId(page, 'alert-cancel').click();
+        await byTestId(page, 'alert-dialog').waitFor({ state: 'detached' });
+        return focusFault(page, 'history-clear', 'the closed question did not give the focus back');
+      };
+    },
+    arrival: ({ page }) => focusFault(page, 'alert-dialog', 'the open question has not the focus'),
+    headings: ({ texts }) => [texts.clearHistoryQuestion],
+    front: () => dialog('alert-dialog'),
   },
   {
     screen: 'settings',

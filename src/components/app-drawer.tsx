@@ -98,7 +98,7 @@ export function AppDrawer({
 
   return (
     <View style={styles.drawer}>
-      <AppText variant="title" style={styles.header}>
+      <AppText variant="title" accessibilityRole="header" style={styles.header}>
         {texts.tolvira}
       </AppText>
       <Divider style={styles.divider} />
@@ -107,7 +107,7 @@ export function AppDrawer({
           key={entry.entry}
           testID={entry.testID}
           accessibilityRole="button"
-          aria-selected={entry.entry === selected}
+          accessibilityState={{ selected: entry.entry === selected }}
           onPress={() => choose(entry)}
           style={[styles.item, entry.entry === selected && styles.selected]}
           borderless

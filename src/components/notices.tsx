@@ -14,7 +14,9 @@ import { ActivityIndicator, Portal, Snackbar, Surface } from 'react-native-paper
 import { ActionButton } from './action-button';
 import { AppText } from './app-text';
 import { useAppLocalizations, useToolkitLocalizations } from '../state/localizations';
+import { outOfSight } from './out-of-sight';
 import { useBackAction } from './use-back-action';
+import { rememberFocus, takeFocus } from '../platform/dialog-focus';
 import { rootNavigation } from '../navigation';
 import { colors, MIN_TARGET } from '../theme';
 
@@ -76,18 +78,30 @@ export function NoticesProvider({ children }: { children: ReactNode }) {
     if (gone && !answered) gone.offer?.onHidden();
   }, []);
 
+  // What had the focus before a dialog opened gets it back once no dialog is up.
+  const restoreFocus = useRef<(() => void) | null>(null);
+  const openDialog = useCallback((next: DialogState) => {
+    restoreFocus.current ??= rememberFocus();
+    setDialog(next);
+  }, []);
+  useEffect(() => {
+    if (dialog !== null) return;
+    restoreFocus.current?.();
+    restoreFocus.current = null;
+  }, [dialog]);
+
   const notices = useMemo<Notices>(
     () => ({
-      showAlertDialog: (title, message) => setDialog({ kind: 'alert', title, message }),
-      showConfirmDialog: (question) => setDialog({ kind: 'question', question }),
+      showAlertDialog: (title, message) => openDialog({ kind: 'alert', title, message }),
+      showConfirmDialog: (question) => openDialog({ kind: 'question', question }),
       showSnackBar: (message, offer) =>
         replaceSnack({ id: (lastSnackId.current += 1), message, offer }),
-      showLoading: (message, onCancel) => setDialog({ kind: 'progress', message, onCancel }),
+      showLoading: (message, onCancel) => openDialog({ kind: 'progress', message, onCancel }),
       updateLoading: (detail) =>
         setDialog((shown) => (shown?.kind === 'progress' ? { ...shown, detail } : shown)),
       exitDialog: () => setDialog(null),
     }),
-    [replaceSnack],
+    [replaceSnack, openDialog],
   );
   const closeDialog = useCallback(() => setDialog(null), []);
 
@@ -112,7 +126,10 @@ export function NoticesProvider({ children }: { children: ReactNode }) {
   return (
     <NoticesContext.Provider value={notices}>
       <View style={styles.fill}>
-        {children}
+        {/* Under a dialog or the progress layer, nothing is read or reached. */}
+        <View style={styles.fill} {...outOfSight(dialog !== null)}>
+          {children}
+        </View>
         {dialog?.kind === 'progress' && (
           <ProgressDialog message={dialog.message} detail={dialog.detail} />
         )}
@@ -203,8 +220,19 @@ function DialogFrame({
   return (
     <Portal>
       <View style={styles.scrim} accessibilityViewIsModal onStartShouldSetResponder={() => true}>
-        <Surface testID="alert-dialog" elevation={3} style={styles.alert}>
-          <AppText variant="title">{title}</AppText>
+        <Surface
+          ref={takeFocus}
+          testID="alert-dialog"
+          role="alertdialog"
+          aria-modal
+          aria-label={title}
+          tabIndex={-1}
+          elevation={3}
+          style={styles.alert}
+        >
+          <AppText variant="title" accessibilityRole="header">
+            {title}
+          </AppText>
           <AppText>{message}</AppText>
           <View style={styles.actions}>{children}</View>
         </Surface>
@@ -218,7 +246,12 @@ function ProgressDialog({ message, detail }: { message: string; detail?: Loading
   const percent = detail?.percent;
   return (
     <View
+      ref={takeFocus}
       testID="progress-dialog"
+      role="dialog"
+      aria-modal
+      aria-label={message}
+      tabIndex={-1}
       style={styles.progress}
       accessibilityViewIsModal
       onStartShouldSetResponder={() => true}
@@ -229,7 +262,7 @@ function ProgressDialog({ message, detail }: { message: string; detail?: Loading
         accessibilityLabel={toolkit.loading}
       />
       <AppText align="center">{message}</AppText>
-      {percent !== undefined && <ShareBar percent={percent} />}
+      {percent !== undefined && detail && <ShareBar percent={percent} caption={detail.caption} />}
       {detail && (
         <AppText
           testID={percent === undefined ? 'progress-detail' : 'progress-percent'}
@@ -243,11 +276,12 @@ function ProgressDialog({ message, detail }: { message: string; detail?: Loading
 }
 
 /** Filled from the start edge, so it grows from the right in Urdu. */
-function ShareBar({ percent }: { percent: number }) {
+function ShareBar({ percent, caption }: { percent: number; caption: string }) {
   return (
     <View
       style={styles.track}
       accessibilityRole="progressbar"
+      accessibilityLabel={caption}
       accessibilityValue={{ min: 0, max: 100, now: percent }}
     >
       <View style={[styles.filled, { width: `${percent}%` }]} />

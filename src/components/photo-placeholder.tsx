@@ -4,16 +4,23 @@ import { Icon } from 'react-native-paper';
 
 import { colors } from '../theme';
 
-/** Where a kept photo has no thumbnail (it could not be decoded when it was kept). */
-export function PhotoPlaceholder({
-  style,
-  size = 48,
-}: {
+type Props = {
   style?: StyleProp<ViewStyle>;
   size?: number;
-}) {
+  /** Which photo it stands for, as a screen reader names it; none where the photo is decoration. */
+  label?: string;
+};
+
+/** Where a kept photo has no thumbnail (it could not be decoded when it was kept). */
+export function PhotoPlaceholder({ style, size = 48, label }: Props) {
   return (
-    <View testID="photo-placeholder" style={[styles.placeholder, style]}>
+    <View
+      testID="photo-placeholder"
+      accessible={label !== undefined}
+      accessibilityRole={label === undefined ? undefined : 'image'}
+      accessibilityLabel={label}
+      style={[styles.placeholder, style]}
+    >
       <Icon source="image-off-outline" size={size} color={colors.placeholderIcon} />
     </View>
   );

@@ -6,30 +6,41 @@ import type { CardModel } from '../service/result-documents';
 import { colors, textVariants } from '../theme';
 import { ActionButton } from './action-button';
 import { ContentText } from './app-text';
+import { useToolkitLocalizations } from '../state/localizations';
 import { PhotoPlaceholder } from './photo-placeholder';
 
 export const BULLET = '•  ';
 
 export type CardAction = { testID: string; label: string; onPress: () => void };
 
-type Props = { index: number; uri: string | null; card: CardModel; actions: CardAction[] };
+type Props = {
+  index: number;
+  /** How many cards the screen shows, for the photo's spoken name. */
+  count: number;
+  uri: string | null;
+  card: CardModel;
+  actions: CardAction[];
+};
 
 /** One analysed image: the photo, the selectable label line, then the note or the detail controls. */
-export function ResultCard({ index, uri, card, actions }: Props) {
+export function ResultCard({ index, count, uri, card, actions }: Props) {
+  const photoName = useToolkitLocalizations().photoOf(String(index + 1), String(count));
   return (
     <Card testID={`result-card-${index}`} mode="elevated" style={styles.card}>
       {uri === null ? (
-        <PhotoPlaceholder style={styles.image} />
+        <PhotoPlaceholder style={styles.image} label={photoName} />
       ) : (
         <Image
           source={{ uri }}
           style={styles.image}
           contentFit="cover"
+          accessible
+          accessibilityLabel={photoName}
           accessibilityIgnoresInvertColors
         />
       )}
       <Card.Content style={styles.content}>
-        <ContentText selectable variant="title" style={styles.label}>
+        <ContentText selectable variant="title" accessibilityRole="header" style={styles.label}>
           {card.label}
           {card.suffix !== '' && <ContentText style={styles.suffix}>{card.suffix}</ContentText>}
         </ContentText>

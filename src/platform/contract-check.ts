@@ -3,6 +3,7 @@
 import type {
   AppInfoAdapter,
   CrashReportingAdapter,
+  DialogFocusAdapter,
   FontLoadingAdapter,
   HistoryStorageAdapter,
   HttpAdapter,
@@ -21,6 +22,7 @@ type Satisfies<Module extends Contract, Contract> = Module;
 export type CheckedTwins = [
   Satisfies<typeof import('./app-info'), AppInfoAdapter>,
   Satisfies<typeof import('./crash-reporting'), CrashReportingAdapter>,
+  Satisfies<typeof import('./dialog-focus'), DialogFocusAdapter>,
   Satisfies<typeof import('./font-loading'), FontLoadingAdapter>,
   Satisfies<typeof import('./history-storage'), HistoryStorageAdapter>,
   Satisfies<typeof import('./http'), HttpAdapter>,

@@ -1,6 +1,7 @@
 // What each platform adapter offers, whichever twin the build picks: x.ts on the phone, x.web.ts
 // in the browser. contract-check.ts holds both twins to these types.
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
+import type { HostInstance } from 'react-native';
 
 import type { CrashReportingSettings } from '../config';
 import type { KeptPhoto } from '../domain/history';
@@ -19,6 +20,13 @@ export type FontFace = {
   source: number;
   /** The CSS font-display: `swap` shows text in the system's font until this one arrives. */
   display: 'swap' | 'block';
+};
+
+export type DialogFocusAdapter = {
+  /** Moves the screen reader's (and on the web the keyboard's) focus to a dialog as it opens. */
+  takeFocus(node: HostInstance | null): void;
+  /** Notes what has the focus now; the function given puts it back once the dialog is gone. */
+  rememberFocus(): () => void;
 };
 
 export type FontLoadingAdapter = {

@@ -6,9 +6,22 @@ import type { Locale } from '../domain/languages';
 import { lookupAppLocalizations, lookupToolkitLocalizations } from '../i18n/app-localizations';
 import { rootNavigation } from '../navigation';
 import type { RootStackParamList } from '../navigation';
+import { keepAnalysis } from '../service/history';
+import { memoryDisk } from '../testing/memory-file-system';
 import { renderApp } from '../testing/render-app';
 
 const LANGUAGES: readonly Locale[] = ['en', 'hi', 'ur'];
+
+const PHOTOS = ['leaf.jpg', 'stem.jpg'].map((fileName) => ({
+  fileName,
+  uri: `file:///cache/${fileName}`,
+}));
+const DOCUMENT = {
+  'leaf.jpg': { detection: 'Early Blight', crop: 'Wheat', symptoms: [], treatment: [] },
+  'stem.jpg': { detection: 'Rust', crop: 'Wheat', symptoms: [], treatment: [] },
+};
+
+beforeEach(() => memoryDisk.reset());
 
 /** The app on this screen alone, in this language. */
 async function openAlone(locale: Locale, name: keyof RootStackParamList, params?: object) {
@@ -16,7 +29,7 @@ async function openAlone(locale: Locale, name: keyof RootStackParamList, params?
   await act(() => rootNavigation.reset({ index: 0, routes: [{ name, params }] }));
 }
 
-const escaped = (text: string) => text.replace(/[()]/g, '\\$&');
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * A name as TalkBack reads it: the testing library counts the glyph of a hidden icon too (the
@@ -104,5 +117,37 @@ describe.each(LANGUAGES)('in %s', (locale) => {
     await openAlone(locale, 'ShowData', { headline, items: ['Spots'] });
     expect(screen.getByRole('header', { name: spoken(headline) })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: toolkit.close })).toBeOnTheScreen();
+  });
+
+  it('names each photo of the results by its place, and makes each card label a heading', async () => {
+    await openAlone(locale, 'DetectionPage', {
+      result: DOCUMENT,
+      selectedImages: PHOTOS,
+      origin: { kind: 'history' },
+    });
+    expect(screen.getByLabelText(toolkit.photoOf('1', '2'))).toBeOnTheScreen();
+    expect(screen.getByLabelText(toolkit.photoOf('2', '2'))).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: spoken('Early Blight (Wheat)') })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: spoken('Rust (Wheat)') })).toBeOnTheScreen();
+  });
+
+  it('names the controls of the history, and hides it under the question before clearing', async () => {
+    await keepAnalysis({
+      actionType: 'diseaseDetection',
+      cropName: 'Wheat',
+      languageCode: locale,
+      sentImages: PHOTOS,
+      document: DOCUMENT,
+    });
+    await openAlone(locale, 'HistoryPage');
+    expect(await screen.findByRole('header', { name: spoken(texts.history) })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: spoken(texts.deleteResult) })).toBeOnTheScreen();
+    const clear = screen.getByRole('button', { name: spoken(texts.clearHistory) });
+
+    await fireEvent.press(clear);
+    expect(screen.getByRole('header', { name: spoken(texts.clearHistoryQuestion) })).toBeTruthy();
+    expect(screen.getByRole('button', { name: spoken(texts.deleteAll) })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: spoken(texts.cancel) })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: spoken(texts.deleteResult) })).toBeNull();
   });
 });

@@ -44,6 +44,7 @@ export function DetectionPage({ navigation, route }: ScreenProps<'DetectionPage'
         return (
           <ResultCard
             index={index}
+            count={cards.length}
             uri={selectedImages[index]!.uri}
             card={card}
             actions={actions}

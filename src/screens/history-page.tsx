@@ -170,6 +170,7 @@ function HistoryEntry({ index, item, onOpen, onDelete }: EntryProps) {
   );
 }
 
+/** Decoration inside the entry, whose texts name it: empty text alternatives. */
 function Thumbnails({ uris }: { uris: readonly (string | null)[] }) {
   const fits = uris.length <= THUMBNAILS_SHOWN;
   const drawn = fits ? uris : uris.slice(0, THUMBNAILS_SHOWN - 1);
@@ -184,6 +185,7 @@ function Thumbnails({ uris }: { uris: readonly (string | null)[] }) {
             source={{ uri }}
             style={styles.thumbnail}
             contentFit="cover"
+            accessibilityLabel=""
             accessibilityIgnoresInvertColors
           />
         ),

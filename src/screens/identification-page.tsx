@@ -35,6 +35,7 @@ export function IdentificationPage({ navigation, route }: ScreenProps<'Identific
         return (
           <ResultCard
             index={index}
+            count={cards.length}
             uri={selectedImages[index]!.uri}
             card={card}
             actions={actions}

@@ -220,6 +220,8 @@ describe('ImagePreviewPage', () => {
     expect(Sentry.captureException).toHaveBeenCalledWith(expect.any(UploadError), {
       captureContext: { level: 'error' },
     });
+    // The alert hides the screen under it; once it is closed, every photo is still there.
+    await fireEvent.press(screen.getByTestId('alert-ok'));
     expect(previewCount()).toBe(3);
   });
 

@@ -77,6 +77,8 @@ export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePrevie
               source={{ uri: item.uri }}
               style={styles.image}
               contentFit="cover"
+              accessible
+              accessibilityLabel={toolkit.photoOf(String(index + 1), String(selectedImages.length))}
               accessibilityIgnoresInvertColors
             />
             <IconButton
