@@ -121,6 +121,18 @@ async function openDrawerEntry(page: Page, entry: number | 'history') {
   await byTestId(page, `drawer-item-${entry}`).click();
 }
 
+/** The snack-bar fades in: audited halfway, its colours are neither its own nor the screen's. */
+async function fadedIn(page: Page, id: string) {
+  await page.waitForFunction((id) => {
+    let element = document.querySelector(`[data-testid="${id}"]`);
+    if (!element) return false;
+    for (; element; element = element.parentElement) {
+      if (getComputedStyle(element).opacity !== '1') return false;
+    }
+    return true;
+  }, id);
+}
+
 /** Uploads wait at the browser's door until `release` is called, so the progress dialog stays up. */
 async function holdUploads(page: Page) {
   let release = () => {};
@@ -310,6 +322,7 @@ const ROAD: readonly Step[] = [
     reach: async ({ page }) => {
       await byTestId(page, 'history-delete-0').click();
       await shown(page, 'snackbar-action');
+      await fadedIn(page, 'snackbar');
       return async () => {
         await byTestId(page, 'snackbar-action').click();
         await shown(page, 'history-item-1');
