@@ -10,7 +10,6 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_LOCALE } from '../src/domain/languages';
-import { STATUS_PATH } from '../src/domain/protocol';
 import { lookupAppLocalizations, lookupToolkitLocalizations } from '../src/i18n/app-localizations';
 import type { AppLocalizations, ToolkitLocalizations } from '../src/i18n/catalogue';
 import type { LocalService } from '../server/harness';
@@ -24,6 +23,7 @@ import {
   tally,
 } from './accessibility-audit';
 import type { Finding, Front, SetAside } from './accessibility-audit';
+import { holdUploads } from './held-uploads';
 import { ownService } from './own-service';
 import { browserForSpecFile } from './spec-browser';
 import { byTestId, openApp, pickFiles } from './support';
@@ -133,23 +133,6 @@ async function fadedIn(page: Page, id: string) {
   }, id);
 }
 
-/** Uploads wait at the browser's door until `release` is called, so the progress dialog stays up. */
-async function holdUploads(page: Page) {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const isUpload = (url: URL) => url.pathname !== STATUS_PATH && !url.pathname.startsWith('/__');
-  await page.context().route(isUpload, async (route) => {
-    if (route.request().method() !== 'POST') return route.fallback();
-    await held;
-    // The app has cancelled it by now: there is nothing left to pass on.
-    await route.fallback().catch(() => {});
-  });
-  return async () => {
-    release();
-    await page.context().unroute(isUpload);
-  };
-}
-
 /** A fault when the focus is not in the element with this test ID, naming what has it. */
 const focusFault = (page: Page, id: string, fault: string) =>
   page.evaluate(
@@ -232,13 +215,13 @@ const ROAD: readonly Step[] = [
   {
     screen: 'progress',
     reach: async ({ page }) => {
-      const release = await holdUploads(page);
+      const uploads = await holdUploads(page);
       await byTestId(page, 'submit-button').click();
       await shown(page, 'progress-percent');
       return async () => {
         await page.goBack();
         await byTestId(page, 'progress-dialog').waitFor({ state: 'detached' });
-        await release();
+        await uploads.release();
       };
     },
     front: () => dialog('progress-dialog'),

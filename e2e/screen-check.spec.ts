@@ -9,11 +9,11 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { SUPPORTED_LOCALES } from '../src/domain/languages';
-import { STATUS_PATH } from '../src/domain/protocol';
 import type { Locale } from '../src/domain/languages';
 import { lookupAppLocalizations } from '../src/i18n/app-localizations';
 import { ur } from '../src/i18n/ur';
 import type { LocalService } from '../server/harness';
+import { holdUploads } from './held-uploads';
 import { ownService } from './own-service';
 import { report } from './screen-findings';
 import type { CentredByDesign } from './screen-findings';
@@ -131,25 +131,6 @@ async function holdDecoding(page: Page) {
   return {
     release: () =>
       page.evaluate(() => (window as unknown as { releaseDecoding(): void }).releaseDecoding()),
-  };
-}
-
-/** Uploads wait at the browser's door until `release` is called, so their percent stays up. */
-async function holdUploads(page: Page) {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const isUpload = (url: URL) => url.pathname !== STATUS_PATH && !url.pathname.startsWith('/__');
-  await page.context().route(isUpload, async (route) => {
-    if (route.request().method() !== 'POST') return route.fallback();
-    await held;
-    // The app has cancelled it by now: there is nothing left to pass on.
-    await route.fallback().catch(() => {});
-  });
-  return {
-    release: async () => {
-      release();
-      await page.context().unroute(isUpload);
-    },
   };
 }
 
