@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
-import { AppText, ContentText } from '../components/app-text';
+import { AppIdentity } from '../components/app-identity';
+import { AppText } from '../components/app-text';
 import { useNotices } from '../components/notices';
 import { Screen } from '../components/screen';
 import { useIsMounted } from '../components/use-is-mounted';
@@ -16,10 +16,6 @@ import { copyText } from '../platform/clipboard';
 import { openExternally } from '../platform/url-launcher';
 import { useConfig } from '../state/config-context';
 import { colors, MIN_TARGET, textVariants } from '../theme';
-
-export const PRODUCT_NAME = 'Tolvira';
-export const LEGAL_NOTICE = '© 2026 Tolvira. All rights reserved.';
-export const APP_ICON = require('../../assets/images/tolvira_icon.webp');
 
 /** Fails with "Could not launch <address>" when no app would open it. */
 export async function _launchURL(address: string): Promise<void> {
@@ -55,24 +51,7 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
   return (
     <Screen header={{ kind: 'drawer', drawerEntry: null }} title={texts.aboutUs}>
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.identity}>
-          <ContentText variant="display" align="center">
-            {PRODUCT_NAME}
-          </ContentText>
-          {/* The name stands above it: an empty text alternative (alt="" on the web). */}
-          <Image
-            source={APP_ICON}
-            style={styles.icon}
-            accessibilityLabel=""
-            accessibilityIgnoresInvertColors
-          />
-          <ContentText testID="about-version" align="center">
-            {version}
-          </ContentText>
-          <ContentText variant="caption" align="center" style={styles.legal}>
-            {LEGAL_NOTICE}
-          </ContentText>
-        </View>
+        <AppIdentity version={version} versionTestID="about-version" />
         <Divider />
         <View style={styles.links}>
           <LinkButton
@@ -148,9 +127,6 @@ function LinkButton({
 
 const styles = StyleSheet.create({
   body: { padding: 20, gap: 20 },
-  identity: { alignItems: 'center', gap: 10 },
-  icon: { width: 70, height: 70, borderRadius: 16 },
-  legal: { color: colors.mutedText },
   // The fixed English link texts sit at the start edge of the language, like the text around them.
   links: { alignItems: 'flex-start' },
   linkButton: { marginHorizontal: -12 },

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator, List } from 'react-native-paper';
 
 import { Screen } from '../components/screen';
 import { useBackAction } from '../components/use-back-action';
+import { AppIdentity } from '../components/app-identity';
 import { ContentText } from '../components/app-text';
 import { useNotices } from '../components/notices';
 import type { LicensedPackage, LicenseList } from '../domain/licenses';
@@ -12,7 +12,6 @@ import { loadLicenseList } from '../platform/license-list';
 import { useAppLocalizations, useToolkitLocalizations } from '../state/localizations';
 import type { ScreenProps } from '../navigation';
 import { colors, textVariants } from '../theme';
-import { APP_ICON, LEGAL_NOTICE, PRODUCT_NAME } from './about-us';
 
 /**
  * Every package shipped on this platform with its licence; a tap shows the licence's full text.
@@ -65,22 +64,7 @@ export function LicensesPage({ navigation, route }: ScreenProps<'LicensesPage'>)
           data={licenses?.packages ?? []}
           keyExtractor={(item) => `${item.name}@${item.version}`}
           ListHeaderComponent={
-            <View style={styles.identity}>
-              <ContentText variant="display" align="center">
-                {PRODUCT_NAME}
-              </ContentText>
-              {/* The name stands above it: an empty text alternative (alt="" on the web). */}
-              <Image
-                source={APP_ICON}
-                style={styles.icon}
-                accessibilityLabel=""
-                accessibilityIgnoresInvertColors
-              />
-              <ContentText align="center">{route.params.version}</ContentText>
-              <ContentText variant="caption" align="center" style={styles.legal}>
-                {LEGAL_NOTICE}
-              </ContentText>
-            </View>
+            <AppIdentity version={route.params.version} style={styles.identity} />
           }
           ListEmptyComponent={
             licenses ? null : (
@@ -116,8 +100,7 @@ export function LicensesPage({ navigation, route }: ScreenProps<'LicensesPage'>)
 
 const styles = StyleSheet.create({
   body: { padding: 16 },
-  identity: { alignItems: 'center', gap: 8, padding: 20 },
-  icon: { width: 70, height: 70, borderRadius: 16 },
+  identity: { padding: 20 },
   legal: { color: colors.mutedText },
   loading: { padding: 24 },
   licenseText: { ...textVariants.caption, fontFamily: 'monospace', fontSize: 12, lineHeight: 18 },
