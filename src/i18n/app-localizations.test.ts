@@ -13,7 +13,7 @@ const GIVEN: Record<Locale, { ok: string; home: string; error: string; symptoms:
   gu: { ok: 'ઓકે', home: 'હોમ', error: 'એરર!', symptoms: 'C માં D ના લક્ષણો:' },
   hi: { ok: 'ओके', home: 'होम', error: 'एरर!', symptoms: 'C में D के लक्षण:' },
   kn: { ok: 'ಸರಿ', home: 'ಮನೆ', error: 'ದೋಷ!', symptoms: 'C ನಲ್ಲಿ D ನ ಲಕ್ಷಣಗಳು:' },
-  ml: { ok: 'ശരി', home: 'ഹോം', error: 'പിശക്!', symptoms: 'C യിൽ D ചെയ്ത ലക്ഷണങ്ങൾ:' },
+  ml: { ok: 'ശരി', home: 'ഹോം', error: 'പിശക്!', symptoms: 'C യിൽ D ബാധയുടെ ലക്ഷണങ്ങൾ:' },
   mr: { ok: 'ठीक आहे', home: 'होम', error: 'त्रुटी!', symptoms: 'C मध्ये D ची लक्षणे:' },
   or: { ok: 'ଠିକ୍ ଅଛି', home: 'ମୂଳପୃଷ୍ଠା', error: 'ତ୍ରୁଟି!', symptoms: 'Cରେ D ର ଲକ୍ଷଣଗୁଡ଼ିକ:' },
   pa: { ok: 'ਠੀਕ ਹੈ', home: 'ਘਰ', error: 'ਗਲਤੀ!', symptoms: 'C ਵਿੱਚ D ਦੇ ਲੱਛਣ:' },

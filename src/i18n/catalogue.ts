@@ -5,6 +5,8 @@ export type AppLocalizations = {
   /** Five lines. */
   readonly aboutUsDescription: string;
   readonly analyzingImages: string;
+  /** The service answered, but its answer could not be read (not JSON, not an object, not UTF-8). */
+  readonly answerUnreadable: string;
   readonly appLanguage: string;
   readonly cacheCleared: (size: string) => string;
   readonly camera: string;
@@ -40,6 +42,8 @@ export type AppLocalizations = {
   readonly history: string;
   /** One friendly line on an empty history. */
   readonly historyEmpty: string;
+  /** One line on History when this device refuses to store results. */
+  readonly historyUnavailable: string;
   readonly home: string;
   readonly identificationFailed: string;
   readonly imagesLimit: string;
@@ -47,6 +51,8 @@ export type AppLocalizations = {
   readonly imagesUnavailable: string;
   readonly learnMore: string;
   readonly loadingImages: string;
+  /** Under a detail list cut short: how many items are not drawn. */
+  readonly moreItems: (count: string) => string;
   readonly networkError: string;
   readonly networkErrorDescription: string;
   /** A picked file is of a known type that is not a photo (a PDF, a text file). */
@@ -65,6 +71,8 @@ export type AppLocalizations = {
   readonly preparingPhotos: (done: string, total: string) => string;
   readonly previewImages: string;
   readonly rateApp: string;
+  /** The service refused the photos without a reason given as text. */
+  readonly refusedWithoutReason: string;
   /** The snack-bar after one saved result is deleted, beside `undo`. */
   readonly resultDeleted: string;
   /** A saved result whose stored data cannot be read. */

@@ -6,6 +6,8 @@ export const en: AppLocalizations = {
   aboutUsDescription:
     'App Version\nTerms and Conditions\nPrivacy Policy\nOpen-Source Licenses\nContact Us',
   analyzingImages: 'Analyzing Images...',
+  answerUnreadable:
+    'The service answered, but Tolvira could not read the answer. Please try again later.',
   appLanguage: 'App Language',
   cacheCleared: (size) => `${size} Cache Cleared.`,
   camera: 'Camera',
@@ -32,6 +34,7 @@ export const en: AppLocalizations = {
   healthy: 'Healthy',
   history: 'History',
   historyEmpty: 'No saved results yet. Every check you make will be kept here.',
+  historyUnavailable: 'Results cannot be saved on this device, so none are kept here.',
   home: 'Home',
   identificationFailed: 'Failed to Identify!',
   imagesLimit: 'You can only select up to 10 Images at a time.',
@@ -39,6 +42,7 @@ export const en: AppLocalizations = {
     "Could not open the camera or gallery. Please allow Tolvira to use the camera and photos in your phone's Settings, then try again.",
   learnMore: 'Learn More',
   loadingImages: 'Loading Images...',
+  moreItems: (count) => `${count} more not shown`,
   networkError: 'Network Error!',
   networkErrorDescription: 'Please check your Internet or try after Sometime!',
   notAnImage: 'That file is not a photo. Please choose photos only.',
@@ -52,6 +56,7 @@ export const en: AppLocalizations = {
   preparingPhotos: (done, total) => `Preparing photos... ${done} of ${total}`,
   previewImages: 'Preview Images',
   rateApp: 'Rate App',
+  refusedWithoutReason: 'The service could not check these photos. Please try again later.',
   resultDeleted: 'Result deleted.',
   resultUnavailable: 'This saved result could not be opened.',
   seeSymptoms: 'See Symptoms',

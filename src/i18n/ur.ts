@@ -6,6 +6,8 @@ export const ur: AppLocalizations = {
   aboutUsDescription:
     'ایپ ورژن\nشرائط و ضوابط\nرازداری کی پالیسی\nاوپن سورس لائسنس\nہم سے رابطہ کریں',
   analyzingImages: 'تصویروں کی جانچ ہو رہی ہے...',
+  answerUnreadable:
+    'سروس نے جواب دیا، لیکن ٹولویرا وہ جواب پڑھ نہیں سکا۔ براہ کرم تھوڑی دیر بعد دوبارہ کوشش کریں۔',
   appLanguage: 'ایپ کی زبان',
   cacheCleared: (size) => `${size} کیش صاف ہو گیا۔`,
   camera: 'کیمرا',
@@ -21,7 +23,7 @@ export const ur: AppLocalizations = {
   dataSaverDescription: 'موبائل ڈیٹا کم خرچ ہوتا ہے',
   deleteAll: 'سب ہٹائیں',
   deleteResult: 'یہ نتیجہ ہٹائیں',
-  detectionFailed: 'پتا نہیں چل سکا!',
+  detectionFailed: 'بیماری کا پتا نہیں چل سکا!',
   diseaseCheck: 'بیماری کی جانچ',
   diseaseDetectionHomePageHeadline: 'ٹولویرا اے آئی سے فصل کی بیماریوں کا فوراً پتا لگائیں',
   diseaseDetectionHomeTitle: 'بیماری کا پتا لگائیں',
@@ -32,6 +34,7 @@ export const ur: AppLocalizations = {
   healthy: 'صحت مند',
   history: 'پچھلے نتائج',
   historyEmpty: 'ابھی تک کوئی نتیجہ محفوظ نہیں کیا گیا۔ آپ کی ہر جانچ کا نتیجہ یہاں رکھا جائے گا۔',
+  historyUnavailable: 'اس ڈیوائس پر نتائج محفوظ نہیں ہو سکتے، اس لیے یہاں کچھ نہیں رکھا جاتا۔',
   home: 'ہوم',
   identificationFailed: 'پہچان نہیں ہو سکی!',
   imagesLimit: 'آپ ایک بار میں زیادہ سے زیادہ 10 تصویریں چن سکتے ہیں۔',
@@ -39,6 +42,7 @@ export const ur: AppLocalizations = {
     'کیمرا یا گیلری نہیں کھل سکی۔ براہ کرم فون کی ترتیبات میں جا کر ٹولویرا کو کیمرا اور تصویریں استعمال کرنے کی اجازت دیں، پھر دوبارہ کوشش کریں۔',
   learnMore: 'مزید جانیں',
   loadingImages: 'تصویریں لوڈ ہو رہی ہیں...',
+  moreItems: (count) => `مزید ${count} نہیں دکھائے گئے`,
   networkError: 'نیٹ ورک کی خرابی!',
   networkErrorDescription: 'براہ کرم اپنا انٹرنیٹ چیک کریں یا تھوڑی دیر بعد دوبارہ کوشش کریں!',
   notAnImage: 'یہ فائل تصویر نہیں ہے۔ براہ کرم صرف تصویریں ہی چنیں۔',
@@ -52,6 +56,8 @@ export const ur: AppLocalizations = {
   preparingPhotos: (done, total) => `تصویریں تیار ہو رہی ہیں... ${total} میں سے ${done}`,
   previewImages: 'تصویریں دیکھیں',
   rateApp: 'ایپ کو ریٹ کریں',
+  refusedWithoutReason:
+    'سروس ان تصویروں کی جانچ نہیں کر سکی۔ براہ کرم تھوڑی دیر بعد دوبارہ کوشش کریں۔',
   resultDeleted: 'نتیجہ ہٹا دیا گیا۔',
   resultUnavailable: 'یہ محفوظ کیا گیا نتیجہ نہیں کھل سکا۔',
   seeSymptoms: 'علامات دیکھیں',
