@@ -7,6 +7,7 @@ import type {
 import type { ActionType } from './domain/action-type';
 import type { Submission } from './service/analysis-flow';
 import type { JsonObject } from './service/analysis-service-client';
+import type { DetailList } from './service/result-documents';
 import type { SelectedImages, ShownPhoto } from './domain/selected-images';
 
 export type RootStackParamList = {
@@ -18,7 +19,7 @@ export type RootStackParamList = {
   ImagePreviewPage: { selectedImages: SelectedImages; cropName: string; actionType: ActionType };
   DetectionPage: ResultsParams;
   IdentificationPage: ResultsParams;
-  ShowData: { headline: string; items: string[] };
+  ShowData: { headline: string; list: DetailList };
   HistoryPage: undefined;
   Settings: undefined;
   AboutUs: undefined;

@@ -114,7 +114,7 @@ describe.each(LANGUAGES)('in %s', (locale) => {
 
   it('makes the headline of a detail list its heading', async () => {
     const headline = texts.symptomsHeadline('Early Blight', 'Wheat');
-    await openAlone(locale, 'ShowData', { headline, items: ['Spots'] });
+    await openAlone(locale, 'ShowData', { headline, list: { items: ['Spots'], moreCount: 0 } });
     expect(screen.getByRole('header', { name: spoken(headline) })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: toolkit.close })).toBeOnTheScreen();
   });

@@ -27,7 +27,7 @@ export function DetectionPage({ navigation, route }: ScreenProps<'DetectionPage'
                   onPress: () =>
                     navigation.push('ShowData', {
                       headline: texts.symptomsHeadline(card.label, content.crop),
-                      items: content.symptoms.items,
+                      list: content.symptoms,
                     }),
                 },
                 {
@@ -36,7 +36,7 @@ export function DetectionPage({ navigation, route }: ScreenProps<'DetectionPage'
                   onPress: () =>
                     navigation.push('ShowData', {
                       headline: texts.treatmentHeadline(card.label, content.crop),
-                      items: content.treatment.items,
+                      list: content.treatment,
                     }),
                 },
               ]

@@ -27,7 +27,7 @@ export function IdentificationPage({ navigation, route }: ScreenProps<'Identific
                   onPress: () =>
                     navigation.push('ShowData', {
                       headline: texts.aboutPlantHeadline(card.label),
-                      items: content.about.items,
+                      list: content.about,
                     }),
                 },
               ]

@@ -85,6 +85,16 @@ describe('DetectionPage', () => {
     );
   });
 
+  it('opens a list of 400,000 symptoms with its first 500 and a count of the rest', async () => {
+    const symptoms = Array.from({ length: 400_000 }, (_, index) => `Spot ${index}`);
+    await openResults('DetectionPage', { 'one.jpg': { ...result['one.jpg'], symptoms } });
+    await fireEvent.press(screen.getByTestId('see-symptoms-0'));
+    const items = screen.getAllByTestId(/^show-data-item-/);
+    expect(items).toHaveLength(500);
+    expect(items.at(-1)).toHaveTextContent('•  Spot 499');
+    expect(screen.getByTestId('show-data-more')).toHaveTextContent('399500 more not shown');
+  });
+
   const incomplete = {
     'one.jpg': { detection: 'Failed', message: 'No leaf in the photo' },
     'two.jpg': { detection: 'Leaf Curl', crop: null },

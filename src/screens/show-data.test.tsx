@@ -4,11 +4,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { rootNavigation } from '../navigation';
 import { renderApp, stackRoutes } from '../testing/render-app';
 
-async function openShowData(items: string[]) {
+async function openShowData(items: string[], moreCount = 0) {
   await renderApp({ existingUser: 'true' });
   await act(() =>
     rootNavigation.dispatch(
-      StackActions.push('ShowData', { headline: 'Symptoms of Rust in Wheat:', items }),
+      StackActions.push('ShowData', {
+        headline: 'Symptoms of Rust in Wheat:',
+        list: { items, moreCount },
+      }),
     ),
   );
 }
@@ -29,6 +32,13 @@ describe('ShowData', () => {
     await openShowData([]);
     expect(screen.getByText('Symptoms of Rust in Wheat:')).toBeOnTheScreen();
     expect(screen.queryAllByTestId(/^show-data-item-/)).toEqual([]);
+    expect(screen.queryByTestId('show-data-more')).toBeNull();
+  });
+
+  it('says how many items a cut-short list leaves out', async () => {
+    await openShowData(['a', 'b'], 399_500);
+    expect(screen.getAllByTestId(/^show-data-item-/)).toHaveLength(2);
+    expect(screen.getByTestId('show-data-more')).toHaveTextContent('399500 more not shown');
   });
 
   it('closes back to the screen below', async () => {

@@ -5,10 +5,12 @@ import { AppText, ContentText } from '../components/app-text';
 import { Screen } from '../components/screen';
 import { BULLET } from '../components/result-card';
 import type { ScreenProps } from '../navigation';
+import { useAppLocalizations } from '../state/localizations';
 import { colors } from '../theme';
 
 export function ShowData({ navigation, route }: ScreenProps<'ShowData'>) {
-  const { headline, items } = route.params;
+  const { headline, list } = route.params;
+  const texts = useAppLocalizations();
   return (
     <Screen
       header={{ kind: 'close', testID: 'show-data-close', onPress: () => navigation.goBack() }}
@@ -19,7 +21,7 @@ export function ShowData({ navigation, route }: ScreenProps<'ShowData'>) {
         </AppText>
         <Card mode="elevated" style={styles.card}>
           <View style={styles.flow}>
-            {items.map((item, index) => (
+            {list.items.map((item, index) => (
               <ContentText
                 key={index}
                 testID={`show-data-item-${index}`}
@@ -30,6 +32,11 @@ export function ShowData({ navigation, route }: ScreenProps<'ShowData'>) {
               </ContentText>
             ))}
           </View>
+          {list.moreCount > 0 && (
+            <AppText testID="show-data-more" variant="caption" style={styles.more}>
+              {texts.moreItems(String(list.moreCount))}
+            </AppText>
+          )}
         </Card>
       </ScrollView>
     </Screen>
@@ -42,4 +49,5 @@ const styles = StyleSheet.create({
   // Each item as wide as its text: short ones share a line, long ones wrap across the card.
   flow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, padding: 16 },
   item: { marginBottom: 10, maxWidth: '100%' },
+  more: { color: colors.softText, paddingHorizontal: 16, paddingBottom: 16 },
 });

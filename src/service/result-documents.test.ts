@@ -28,8 +28,8 @@ describe('disease detection cards', () => {
         content: {
           kind: 'detection',
           crop: 'Tomato',
-          symptoms: { items: ['Brown spots', 'Yellow leaves'] },
-          treatment: { items: ['Remove leaves'] },
+          symptoms: { items: ['Brown spots', 'Yellow leaves'], moreCount: 0 },
+          treatment: { items: ['Remove leaves'], moreCount: 0 },
         },
       },
     ],
@@ -42,8 +42,8 @@ describe('disease detection cards', () => {
         content: {
           kind: 'detection',
           crop: 'Tomato',
-          symptoms: { items: [] },
-          treatment: { items: [] },
+          symptoms: { items: [], moreCount: 0 },
+          treatment: { items: [], moreCount: 0 },
         },
       },
     ],
@@ -99,7 +99,7 @@ describe('disease detection cards', () => {
         label: 'Early Blight',
         suffix: ' (Tomato)',
         content: expect.objectContaining({
-          symptoms: { items: ['a', '3', '2.5', 'null', 'true', '["x"]'] },
+          symptoms: { items: ['a', '3', '2.5', 'null', 'true', '["x"]'], moreCount: 0 },
         }),
       },
     ],
@@ -147,8 +147,8 @@ describe('disease detection cards', () => {
         content: {
           kind: 'detection',
           crop: '',
-          symptoms: { items: ['Spots'] },
-          treatment: { items: [] },
+          symptoms: { items: ['Spots'], moreCount: 0 },
+          treatment: { items: [], moreCount: 0 },
         },
       },
     ],
@@ -175,8 +175,8 @@ describe('disease detection cards', () => {
         content: {
           kind: 'detection',
           crop: 'Chilli',
-          symptoms: { items: [] },
-          treatment: { items: [] },
+          symptoms: { items: [], moreCount: 0 },
+          treatment: { items: [], moreCount: 0 },
         },
       },
     ],
@@ -189,8 +189,8 @@ describe('disease detection cards', () => {
         content: {
           kind: 'detection',
           crop: 'Tomato',
-          symptoms: { items: [] },
-          treatment: { items: [] },
+          symptoms: { items: [], moreCount: 0 },
+          treatment: { items: [], moreCount: 0 },
         },
       },
     ],
@@ -203,8 +203,8 @@ describe('disease detection cards', () => {
         content: {
           kind: 'detection',
           crop: '',
-          symptoms: { items: ['Brown spots', 'Yellow leaves'] },
-          treatment: { items: [] },
+          symptoms: { items: ['Brown spots', 'Yellow leaves'], moreCount: 0 },
+          treatment: { items: [], moreCount: 0 },
         },
       },
     ],
@@ -220,7 +220,6 @@ describe('disease detection cards', () => {
     ['an entry that is not an object', { 'leaf.jpg': 'Early Blight' }],
     ['an entry that is an array', { 'leaf.jpg': [blight] }],
     ['a label that is not text', { 'leaf.jpg': { ...blight, detection: 42 } }],
-    ['a null label beside a message', { 'leaf.jpg': { ...blight, detection: null, message: 'x' } }],
     ['a missing label', { 'leaf.jpg': { crop: 'Rice', symptoms: [], treatment: [] } }],
     ['an entry under another case of the file name', { 'LEAF.JPG': blight }],
   ])('shows the failed label without detail controls for %s', (_case, document) => {
@@ -229,6 +228,35 @@ describe('disease detection cards', () => {
       label: 'Detection failed',
       suffix: '',
       content: { kind: 'none' },
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['no label', { message: 'Photo too dark' }],
+    ['a null label', { ...blight, detection: null, message: 'Photo too dark' }],
+    ['a label that is not text', { detection: 7, message: 'Photo too dark' }],
+  ])('shows the message under the failed label for %s', (_case, entry) => {
+    expect(readDetectionCard({ 'leaf.jpg': entry }, 'leaf.jpg', detectionTexts)).toEqual({
+      fileName: 'leaf.jpg',
+      label: 'Detection failed',
+      suffix: '',
+      content: { kind: 'message', text: 'Photo too dark' },
+    });
+  });
+
+  it('draws a 10 MB label, crop and item, and a list of 400,000, within their bounds', () => {
+    const huge = 'x'.repeat(10_000_000);
+    const many = Array.from({ length: 400_000 }, (_, index) => `item ${index}`);
+    const entry = { detection: huge, crop: huge, symptoms: [huge, ...many], treatment: many };
+    const card = readDetectionCard({ 'leaf.jpg': entry }, 'leaf.jpg', detectionTexts);
+    const cut = `${'x'.repeat(1_999)}…`;
+    expect(card.label).toBe(cut);
+    expect(card.suffix).toBe(` (${cut})`);
+    expect(card.content).toEqual({
+      kind: 'detection',
+      crop: cut,
+      symptoms: { items: [cut, ...many.slice(0, 499)], moreCount: 400_001 - 500 },
+      treatment: { items: many.slice(0, 500), moreCount: 399_500 },
     });
   });
 
@@ -289,7 +317,7 @@ describe('plant identification cards', () => {
       {
         label: 'Neem',
         suffix: '',
-        content: { kind: 'identification', about: { items: ['Grows fast', '12'] } },
+        content: { kind: 'identification', about: { items: ['Grows fast', '12'], moreCount: 0 } },
       },
     ],
     [
@@ -298,7 +326,7 @@ describe('plant identification cards', () => {
       {
         label: 'Identification failed',
         suffix: '',
-        content: { kind: 'identification', about: { items: [] } },
+        content: { kind: 'identification', about: { items: [], moreCount: 0 } },
       },
     ],
     [
@@ -327,7 +355,7 @@ describe('plant identification cards', () => {
       fileName: 'p.png',
       label: 'Neem',
       suffix: '',
-      content: { kind: 'identification', about: { items: [] } },
+      content: { kind: 'identification', about: { items: [], moreCount: 0 } },
     });
   });
 
@@ -335,13 +363,37 @@ describe('plant identification cards', () => {
     ['a missing entry', {}],
     ['a null entry', { 'p.png': null }],
     ['a label that is not text', { 'p.png': { identification: ['Neem'], about: [] } }],
-    ['a missing label beside a message', { 'p.png': { message: 'Move closer', about: [] } }],
   ])('shows the failed label without detail controls for %s', (_case, document) => {
     expect(readIdentificationCard(document, 'p.png', identificationTexts)).toEqual({
       fileName: 'p.png',
       label: 'Identification failed',
       suffix: '',
       content: { kind: 'none' },
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['no label', { message: 'Move closer', about: [] }],
+    ['a label that is not text', { identification: ['Neem'], message: 'Move closer' }],
+  ])('shows the message under the failed label for %s', (_case, entry) => {
+    expect(readIdentificationCard({ 'p.png': entry }, 'p.png', identificationTexts)).toEqual({
+      fileName: 'p.png',
+      label: 'Identification failed',
+      suffix: '',
+      content: { kind: 'message', text: 'Move closer' },
+    });
+  });
+
+  it('keeps at most 500 facts and counts the rest', () => {
+    const about = Array.from({ length: 501 }, (_, index) => String(index));
+    const card = readIdentificationCard(
+      { 'p.png': { identification: 'Neem', about } },
+      'p.png',
+      identificationTexts,
+    );
+    expect(card.content).toEqual({
+      kind: 'identification',
+      about: { items: about.slice(0, 500), moreCount: 1 },
     });
   });
 
@@ -399,13 +451,15 @@ describe('textForm', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['exactly 10,000 characters', ['a'.repeat(9_996)], `["${'a'.repeat(9_996)}"]`],
-    ['one character more', ['a'.repeat(9_997)], `["${'a'.repeat(9_997)}…`],
-    ['many short items', Array.from({ length: 20_000 }, () => 'x'), `[${'"x",'.repeat(2_499)}"x…`],
-    ['a pair of surrogates at the cut', ['😀'.repeat(6_000)], `["${'😀'.repeat(4_998)}…`],
-  ])('bounds a value of %s to 10,000 characters', (_case, value, expected) => {
+    ['exactly 2,000 characters', ['a'.repeat(1_996)], `["${'a'.repeat(1_996)}"]`],
+    ['one character more', ['a'.repeat(1_997)], `["${'a'.repeat(1_997)}…`],
+    ['many short items', Array.from({ length: 20_000 }, () => 'x'), `[${'"x",'.repeat(499)}"x…`],
+    ['a pair of surrogates at the cut', ['😀'.repeat(6_000)], `["${'😀'.repeat(998)}…`],
+    ['text of 2,000 characters', 'b'.repeat(2_000), 'b'.repeat(2_000)],
+    ['text of 10 MB', 'b'.repeat(10_000_000), `${'b'.repeat(1_999)}…`],
+  ])('bounds a value of %s to 2,000 characters', (_case, value, expected) => {
     const text = textForm(value);
-    expect(text.length).toBeLessThanOrEqual(10_000);
+    expect(text.length).toBeLessThanOrEqual(2_000);
     expect(text).toBe(expected);
   });
 
@@ -422,11 +476,11 @@ describe('textForm', () => {
       text: bounded,
     });
     expect(readDetectionCard(document, 'b.jpg', detectionTexts).content).toMatchObject({
-      symptoms: { items: ['Spots', bounded] },
+      symptoms: { items: ['Spots', bounded], moreCount: 0 },
     });
     expect(readIdentificationCard(document, 'c.jpg', identificationTexts).content).toEqual({
       kind: 'identification',
-      about: { items: ['{"a":'.repeat(100) + '…' + '}'.repeat(100)] },
+      about: { items: ['{"a":'.repeat(100) + '…' + '}'.repeat(100)], moreCount: 0 },
     });
   });
 });

@@ -1,9 +1,11 @@
 import { isJsonObject } from './analysis-service-client';
 import type { JsonObject } from './analysis-service-client';
 import type { ShownPhoto } from '../domain/selected-images';
+import { boundedText, ELLIPSIS, MAX_LIST_ITEMS, MAX_TEXT_CHARS } from '../domain/text-bounds';
 import { sentFileName } from '../platform/http';
 
-export type DetailList = { items: string[] };
+/** At most `MAX_LIST_ITEMS` items; `moreCount` counts the ones left out. */
+export type DetailList = { items: string[]; moreCount: number };
 
 /** What one result card shows; its detail lists carry what their headlines need. */
 export type CardModel = {
@@ -19,30 +21,21 @@ export type CardContent =
   /** `crop` is empty when the service gave none as text, so a headline names no crop the card lacks. */
   | { kind: 'detection'; symptoms: DetailList; treatment: DetailList; crop: string }
   | { kind: 'identification'; about: DetailList }
-  /** The entry or its label could not be read: only the failed label is shown. */
+  /** The entry or its label could not be read, and it has no message: only the failed label. */
   | { kind: 'none' };
 
 export type DetectionTexts = { healthy: string; detectionFailed: string };
 export type IdentificationTexts = { identificationFailed: string };
 
-/** Bounds of a value's text form: one card line must not freeze or overflow the screen. */
+/** How deep a value's JSON form is written: a value nested thousands of levels is cut. */
 const MAX_TEXT_LEVELS = 100;
-const MAX_TEXT_CHARS = 10_000;
-const ELLIPSIS = '…';
 
 /**
- * Text unchanged; anything else as compact JSON with numbers in plain decimal, cut to
- * `MAX_TEXT_LEVELS` nested arrays or objects and `MAX_TEXT_CHARS` characters, the rest as "…".
+ * Text as it came; anything else as compact JSON with numbers in plain decimal, cut to
+ * `MAX_TEXT_LEVELS` nested arrays or objects. Either is cut to `MAX_TEXT_CHARS`, the rest as "…".
  */
 export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  const text = boundedJson(value);
-  if (text.length <= MAX_TEXT_CHARS) return text;
-  let end = MAX_TEXT_CHARS - ELLIPSIS.length;
-  // Never leave half of a surrogate pair before the ellipsis.
-  const last = text.charCodeAt(end - 1);
-  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
-  return text.slice(0, end) + ELLIPSIS;
+  return boundedText(typeof value === 'string' ? value : boundedJson(value), MAX_TEXT_CHARS);
 }
 
 /** JSON writes 1e21 and 1e-7 with an exponent, which a farmer does not read as a number. */
@@ -119,13 +112,20 @@ function messageOf(entry: JsonObject): CardContent | undefined {
     : undefined;
 }
 
-/** A list that is not an array opens empty under its headline: the card still names the find. */
+/**
+ * A list that is not an array opens empty under its headline: the card still names the find.
+ * Only the items drawn are read, so a list of 400,000 costs no more than one of 500.
+ */
 function detailList(value: unknown): DetailList {
-  return { items: Array.isArray(value) ? value.map((item) => textForm(item)) : [] };
+  if (!Array.isArray(value)) return { items: [], moreCount: 0 };
+  const items = value.slice(0, MAX_LIST_ITEMS).map((item: unknown) => textForm(item));
+  return { items, moreCount: value.length - items.length };
 }
 
-function failedCard(fileName: string, label: string): CardModel {
-  return { fileName, label, suffix: '', content: { kind: 'none' } };
+/** No label to read: the failed one, over the entry's message when it has one. */
+function failedCard(fileName: string, label: string, entry: JsonObject | undefined): CardModel {
+  const content = (entry && messageOf(entry)) ?? { kind: 'none' };
+  return { fileName, label, suffix: '', content };
 }
 
 export function readDetectionCard(
@@ -135,9 +135,10 @@ export function readDetectionCard(
 ): CardModel {
   const entry = entryOf(document, fileName);
   const raw = entry?.detection;
-  if (!entry || typeof raw !== 'string') return failedCard(fileName, texts.detectionFailed);
-  const label = raw === 'Healthy' ? texts.healthy : raw === 'Failed' ? texts.detectionFailed : raw;
-  const crop = typeof entry.crop === 'string' ? entry.crop : undefined;
+  if (!entry || typeof raw !== 'string') return failedCard(fileName, texts.detectionFailed, entry);
+  const label =
+    raw === 'Healthy' ? texts.healthy : raw === 'Failed' ? texts.detectionFailed : textForm(raw);
+  const crop = typeof entry.crop === 'string' ? textForm(entry.crop) : undefined;
   const suffix = raw === 'Failed' || crop === undefined ? '' : ` (${crop})`;
   const content: CardContent = messageOf(entry) ?? {
     kind: 'detection',
@@ -155,8 +156,10 @@ export function readIdentificationCard(
 ): CardModel {
   const entry = entryOf(document, fileName);
   const raw = entry?.identification;
-  if (!entry || typeof raw !== 'string') return failedCard(fileName, texts.identificationFailed);
-  const label = raw === 'Failed' ? texts.identificationFailed : raw;
+  if (!entry || typeof raw !== 'string') {
+    return failedCard(fileName, texts.identificationFailed, entry);
+  }
+  const label = raw === 'Failed' ? texts.identificationFailed : textForm(raw);
   const content: CardContent = messageOf(entry) ?? {
     kind: 'identification',
     about: detailList(entry.about),
