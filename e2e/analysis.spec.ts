@@ -144,16 +144,38 @@ test('an "Error" answer shows its text under "Error!"', async () => {
   await alertSays(page, 'Error!', 'The service is busy.');
 });
 
-test('an answer that is not JSON is not silent', async () => {
+test('an answer that cannot be read is not blamed on the network', async () => {
   const page = await openStartScreen('home-card-plant');
   await pickFiles(page, 'gallery-button', [file('a.jpg', 'a')]);
-  await service().setScenario({
-    upload: { status: 502, text: '<h1>Bad gateway</h1>', contentType: 'text/html' },
-  });
+  for (const upload of [
+    { status: 413, text: '<h1>Request Entity Too Large</h1>', contentType: 'text/html' },
+    { status: 200, text: '' },
+    { status: 200, json: [] },
+    { status: 200, base64: 'eyJhIjoi/yJ9' },
+  ]) {
+    await service().setScenario({ upload });
+    await byTestId(page, 'submit-button').click();
+    await alertSays(
+      page,
+      'Error!',
+      'The service answered, but Tolvira could not read the answer. Please try again later.',
+    );
+    await byTestId(page, 'alert-ok').click();
+    await byTestId(page, 'alert-dialog').waitFor({ state: 'detached' });
+    assert.equal(await previewImages(page).count(), 1);
+  }
+});
+
+test('a refusal whose "Error" is not text says so in a plain sentence', async () => {
+  const page = await openStartScreen('home-card-disease');
+  await pickFiles(page, 'gallery-button', [file('a.jpg', 'a')]);
+  await service().setScenario({ upload: { json: { Error: null } } });
   await byTestId(page, 'submit-button').click();
-  await alertSays(page, 'Network Error!', 'Please check your Internet or try after Sometime!');
-  await byTestId(page, 'alert-ok').click();
-  assert.equal(await previewImages(page).count(), 1);
+  await alertSays(
+    page,
+    'Error!',
+    'The service could not check these photos. Please try again later.',
+  );
 });
 
 test('a slow upload is cancelled with the back action', async () => {

@@ -12,6 +12,7 @@ describe('accepted scenarios', () => {
     ['a delay', { status: { delayMs: 5000 } }, { status: { delayMs: 5000 } }],
     ['no delay', { status: { delayMs: 0 } }, { status: { delayMs: 0 } }],
     ['a drop', { upload: { drop: true } }, { upload: { drop: true } }],
+    ['a slow body', { upload: { byteIntervalMs: 50, text: '{}' } }, null],
     ['a delayed drop', { upload: { drop: true, delayMs: 10 } }, null],
     ['no drop, with a body', { upload: { drop: false, text: 'x' } }, null],
     ['a JSON body', { upload: { status: 500, json: { Error: 'Overloaded' } } }, null],

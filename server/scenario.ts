@@ -9,7 +9,15 @@ export class InvalidScenarioError extends Error {
 const TARGETS: readonly ScenarioTarget[] = ['status', 'upload'];
 const BODY_KEYS = ['json', 'text', 'base64'] as const;
 const SHAPING_KEYS = ['reverse', 'omit', 'override'] as const;
-const REPLY_KEYS = ['status', 'delayMs', 'drop', 'contentType', ...BODY_KEYS, ...SHAPING_KEYS];
+const REPLY_KEYS = [
+  'status',
+  'delayMs',
+  'byteIntervalMs',
+  'drop',
+  'contentType',
+  ...BODY_KEYS,
+  ...SHAPING_KEYS,
+];
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 function fail(message: string): never {
@@ -60,6 +68,7 @@ function parseReply(input: unknown, target: ScenarioTarget): Reply {
   const reply: Reply = {
     status: optional(input, 'status', isStatus, 'an integer from 200 to 599', where),
     delayMs: optional(input, 'delayMs', isDelay, 'a non-negative number', where),
+    byteIntervalMs: optional(input, 'byteIntervalMs', isDelay, 'a non-negative number', where),
     drop: optional(input, 'drop', isBoolean, 'a boolean', where),
     text: optional(input, 'text', isString, 'a string', where),
     base64: optional(input, 'base64', isBase64, 'a padded base64 string', where),
@@ -70,6 +79,9 @@ function parseReply(input: unknown, target: ScenarioTarget): Reply {
   };
   if ('json' in input) reply.json = input.json;
   if (reply.delayMs !== undefined) reply.delayMs = Math.min(reply.delayMs, MAX_DELAY_MS);
+  if (reply.byteIntervalMs !== undefined) {
+    reply.byteIntervalMs = Math.min(reply.byteIntervalMs, MAX_DELAY_MS);
+  }
 
   const bodies = BODY_KEYS.filter((key) => key in input);
   const shapings = SHAPING_KEYS.filter((key) => key in input);

@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { Readable } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { type Answer, JSON_CONTENT_TYPE, jsonAnswer } from './answer.js';
 import type { Reply } from './test-protocol.js';
@@ -55,8 +56,26 @@ export async function answerWith(
   const answer = verbatimAnswer(plan) ?? normal(plan);
   const status = plan.status ?? answer.status;
   if (status === 204 || status === 304) return reply.code(status).send();
+  const { byteIntervalMs } = plan;
   return reply
     .code(status)
     .header('content-type', plan.contentType ?? answer.contentType)
-    .send(answer.body);
+    .send(
+      byteIntervalMs === undefined ? answer.body : trickled(answer.body, byteIntervalMs, signal),
+    );
+}
+
+/**
+ * The body one byte at a time, the first at once (so the headers go out with it); it stops where
+ * it is when the service shuts down.
+ */
+function trickled(body: Buffer, intervalMs: number, signal: AbortSignal): Readable {
+  return Readable.from(
+    (async function* () {
+      for (const [index, byte] of body.entries()) {
+        if (index > 0 && !(await pause(intervalMs, signal))) return;
+        yield Buffer.from([byte]);
+      }
+    })(),
+  );
 }

@@ -15,6 +15,8 @@ export type Shaping = {
 export type Reply = Shaping & {
   status?: number;
   delayMs?: number;
+  /** The body is sent one byte at a time, this long apart (the first at once): a slow answer. */
+  byteIntervalMs?: number;
   drop?: boolean;
   json?: unknown;
   text?: string;

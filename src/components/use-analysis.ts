@@ -83,7 +83,7 @@ export function useAnalysis() {
       release();
       if (outcome.kind === 'cancelled' || exchange.signal.aborted) return;
       exitDialog();
-      if (outcome.kind === 'failed') recordError(outcome.error);
+      if (outcome.kind === 'failed' || outcome.kind === 'unreadable') recordError(outcome.error);
       onSettled(outcome);
     },
     [serviceBaseUrl, localeModel, store, texts, showLoading, updateLoading, exitDialog],

@@ -8,6 +8,7 @@ import { pickImages, takePhotograph } from '../platform/image-picker';
 import { NotAnImageError } from '../platform/picker-errors';
 import type { ActionType } from '../domain/action-type';
 import { MAX_IMAGES, toSelectedImages } from '../domain/selected-images';
+import { withDistinctSentNames } from '../service/sent-names';
 import { useNotices } from './notices';
 import { useIsMounted } from './use-is-mounted';
 
@@ -57,7 +58,7 @@ export function useImageSelection(actionType: ActionType, cropName: string) {
       return;
     }
     navigation.push('ImagePreviewPage', {
-      selectedImages: toSelectedImages(picked),
+      selectedImages: withDistinctSentNames(toSelectedImages(picked)),
       cropName,
       actionType,
     });

@@ -24,5 +24,7 @@ export async function postImages(
     const nativeFile = { uri: image.uri, name: image.fileName, type: contentType };
     form.append('files', nativeFile as unknown as Blob);
   }
-  return postForm(address, form, options);
+  // React Native's XMLHttpRequest reports no progress of an 'arraybuffer' answer: a pause
+  // between its bytes cannot be seen, so only the total deadline holds.
+  return postForm(address, form, { ...options, deadlines: { totalMs: options.deadlines.totalMs } });
 }

@@ -3,12 +3,21 @@
 
 export type UploadProgress = { sent: number; total: number };
 
+/** How long the answer may take once the photos are sent: a service that never ends must. */
+export type AnswerDeadlines = {
+  /** From the last byte sent (or the answer's start, if sooner) to the answer's last byte. */
+  totalMs: number;
+  /** The longest pause between bytes of the answer; only where the platform reports them. */
+  idleMs?: number;
+};
+
 export type UploadOptions = {
   signal: AbortSignal;
   /** `total` is 0 while the platform does not know it. */
   onProgress(progress: UploadProgress): void;
   /** The whole body is sent; the answer is still to come. */
   onSent(): void;
+  deadlines: AnswerDeadlines;
 };
 
 export type HttpAnswer = { status: number; body: ArrayBuffer };
@@ -17,11 +26,15 @@ export class UploadAbortedError extends Error {
   override name = 'AbortError';
 }
 
+export class AnswerTimeoutError extends Error {
+  override name = 'AnswerTimeoutError';
+}
+
 /** Read as bytes, so the caller decides how strictly the text is decoded. */
 export function postForm(
   address: string,
   form: FormData,
-  { signal, onProgress, onSent }: UploadOptions,
+  { signal, onProgress, onSent, deadlines }: UploadOptions,
 ): Promise<HttpAnswer> {
   return new Promise<HttpAnswer>((resolve, reject) => {
     if (signal.aborted) {
@@ -29,19 +42,47 @@ export function postForm(
       return;
     }
     const request = new XMLHttpRequest();
-    const abort = () => {
-      request.abort();
-      reject(new UploadAbortedError('The upload was cancelled'));
+    let deadline: ReturnType<typeof setTimeout> | undefined;
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      signal.removeEventListener('abort', abort);
+      clearTimeout(deadline);
+      clearTimeout(idle);
     };
-    const settle = () => signal.removeEventListener('abort', abort);
+    const giveUp = (error: Error) => {
+      settle();
+      request.abort();
+      reject(error);
+    };
+    const abort = () => giveUp(new UploadAbortedError('The upload was cancelled'));
+    const expire = () => giveUp(new AnswerTimeoutError(`The answer from ${address} never ended`));
+    const answerAlive = () => {
+      if (deadline === undefined || deadlines.idleMs === undefined) return;
+      clearTimeout(idle);
+      idle = setTimeout(expire, deadlines.idleMs);
+    };
+    const awaitAnswer = () => {
+      if (deadline !== undefined) return;
+      deadline = setTimeout(expire, deadlines.totalMs);
+      answerAlive();
+    };
     signal.addEventListener('abort', abort, { once: true });
     request.open('POST', address);
     request.responseType = 'arraybuffer';
     request.upload.onprogress = (event) => {
       onProgress({ sent: event.loaded, total: event.lengthComputable ? event.total : 0 });
+      if (event.lengthComputable && event.total > 0 && event.loaded >= event.total) awaitAnswer();
     };
     // Not every platform tells: React Native reports progress only.
-    request.upload.onload = () => onSent();
+    request.upload.onload = () => {
+      onSent();
+      awaitAnswer();
+    };
+    // Headers mean the service has begun its answer, whatever the upload's events said.
+    request.onreadystatechange = () => {
+      if (request.readyState >= XMLHttpRequest.HEADERS_RECEIVED) awaitAnswer();
+    };
+    request.onprogress = answerAlive;
     request.onload = () => {
       settle();
       const body = request.response as ArrayBuffer | null;

@@ -11,7 +11,7 @@ import type { SelectedImage } from '../domain/selected-images';
 import { rootNavigation } from '../navigation';
 import { smallerCopy } from '../platform/photo-scaler';
 import type { RootStackParamList } from '../navigation';
-import { UploadError } from '../service/analysis-service-client';
+import { UnreadableAnswerError } from '../service/analysis-service-client';
 import { nodeFetch } from '../testing/node-http';
 import { renderApp, stackRoutes } from '../testing/render-app';
 import { pressBack } from '../testing/system-back';
@@ -196,7 +196,12 @@ describe('ImagePreviewPage', () => {
 
   it.each([
     ['text', 'Image too small', 'Image too small'],
-    ['not text', { code: 7, reasons: ['blur'] }, '{"code":7,"reasons":["blur"]}'],
+    [
+      'an object',
+      { code: 7, reasons: ['blur'] },
+      'The service could not check these photos. Please try again later.',
+    ],
+    ['null', null, 'The service could not check these photos. Please try again later.'],
   ])(
     'shows an "Error" answer that is %s under "Error!", and stays',
     async (_case, value, shown) => {
@@ -209,17 +214,41 @@ describe('ImagePreviewPage', () => {
     },
   );
 
-  it('tells of a failed upload, records it as an error, and stays', async () => {
+  it('tells of an answer it cannot read, not of the network, records it, and stays', async () => {
     await control.setScenario({
-      upload: { status: 502, text: '<h1>Bad gateway</h1>', contentType: 'text/html' },
+      upload: { status: 413, text: '<h1>Request Entity Too Large</h1>', contentType: 'text/html' },
     });
+    await openPreview();
+    await submit();
+    await waitFor(() =>
+      expect(
+        screen.getByText(
+          'The service answered, but Tolvira could not read the answer. Please try again later.',
+        ),
+      ).toBeOnTheScreen(),
+    );
+    expect(screen.getByText('Error!')).toBeOnTheScreen();
+    expect(screen.queryByText('Network Error!')).toBeNull();
+    expect(Sentry.captureException).toHaveBeenCalledWith(expect.any(UnreadableAnswerError), {
+      captureContext: { level: 'error' },
+    });
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    expect(previewCount()).toBe(3);
+  });
+
+  it('tells of a failed upload, records it as an error, and stays', async () => {
+    await control.setScenario({ upload: { drop: true } });
     await openPreview();
     await submit();
     await waitFor(() => expect(screen.getByText('Network Error!')).toBeOnTheScreen());
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
-    expect(Sentry.captureException).toHaveBeenCalledWith(expect.any(UploadError), {
-      captureContext: { level: 'error' },
-    });
+    // The stand-in exchange runs in Node, whose errors are not this realm's Error.
+    expect(Sentry.captureException).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'socket hang up' }),
+      {
+        captureContext: { level: 'error' },
+      },
+    );
     // The alert hides the screen under it; once it is closed, every photo is still there.
     await fireEvent.press(screen.getByTestId('alert-ok'));
     expect(previewCount()).toBe(3);

@@ -44,8 +44,11 @@ export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePrevie
         case 'failed':
           showAlertDialog(texts.networkError, texts.networkErrorDescription);
           return;
+        case 'unreadable':
+          showAlertDialog(texts.error, texts.answerUnreadable);
+          return;
         case 'refused':
-          showAlertDialog(texts.error, outcome.message);
+          showAlertDialog(texts.error, outcome.message ?? texts.refusedWithoutReason);
           return;
         case 'results':
           navigation.replace(

@@ -67,6 +67,15 @@ describe.each([
     expect(previewParams().selectedImages).toEqual([photo('a.jpg', 'two'), photo('b.jpg')]);
   });
 
+  it('numbers a photo whose name meets an earlier one once sent', async () => {
+    await openStartScreen(card);
+    await pickFromGallery([photo('a b.jpg'), photo('a%20b.jpg')]);
+    expect(previewParams().selectedImages).toEqual([
+      photo('a b.jpg'),
+      { ...photo('a%20b.jpg'), fileName: 'a%20b-2.jpg' },
+    ]);
+  });
+
   it.each([
     ['camera', () => jest.mocked(takePhotograph).mockResolvedValueOnce([])],
     ['gallery', () => jest.mocked(pickImages).mockResolvedValueOnce([])],

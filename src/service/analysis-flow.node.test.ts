@@ -5,8 +5,10 @@ import type { SelectedImage } from '../domain/selected-images';
 import { trackPickedImage } from '../platform/picked-files';
 import { runAnalysis } from './analysis-flow';
 import type { AnalysisStage, Submission } from './analysis-flow';
-import { UploadError } from './analysis-service-client';
+import { UnreadableAnswerError } from './analysis-service-client';
 import { readDetectionCards } from './result-documents';
+import { withDistinctSentNames } from './sent-names';
+import { sentFileName } from '../platform/http';
 
 /** A picked file, as the browser's picker hands it over. */
 function image(
@@ -73,6 +75,27 @@ describe('runAnalysis', () => {
     expect(cards.map((card) => card.content.kind)).not.toContain('none');
   });
 
+  it('gives each of two photos whose names meet once sent its own card', async () => {
+    const picked = withDistinctSentNames([image('a"b.jpg', 'first'), image('a%22b.jpg', 'second')]);
+    const outcome = await runAnalysis(
+      service.url,
+      { ...submission, selectedImages: picked },
+      new AbortController().signal,
+    );
+    if (outcome.kind !== 'results') throw new Error(`no results: ${outcome.kind}`);
+    const [upload] = await service.control.uploads();
+    expect(upload!.parts.map((part) => part.fileName)).toEqual(['a%22b.jpg', 'a%22b-2.jpg']);
+    const cards = readDetectionCards(outcome.document, picked, {
+      healthy: 'Healthy',
+      detectionFailed: 'Failed to Detect!',
+    });
+    expect(cards.map((card) => outcome.document[sentFileName(card.fileName)])).toEqual([
+      outcome.document['a%22b.jpg'],
+      outcome.document['a%22b-2.jpg'],
+    ]);
+    expect(cards.map((card) => card.content.kind)).not.toContain('none');
+  });
+
   it.each<[string, Scenario, unknown]>([
     [
       'an "Error" text',
@@ -82,7 +105,14 @@ describe('runAnalysis', () => {
     [
       'an "Error" that is not text, beside results',
       { upload: { status: 500, json: { Error: { code: 7 }, 'a.jpg': {} } } },
-      { kind: 'refused', message: '{"code":7}' },
+      { kind: 'refused', message: null },
+    ],
+    ['a null "Error"', { upload: { json: { Error: null } } }, { kind: 'refused', message: null }],
+    ['a blank "Error"', { upload: { json: { Error: ' ' } } }, { kind: 'refused', message: null }],
+    [
+      'an "Error" text of 100,000 characters',
+      { upload: { json: { Error: 'e'.repeat(100_000) } } },
+      { kind: 'refused', message: `${'e'.repeat(1_999)}…` },
     ],
     ['a status other than 200', { status: { status: 503 } }, { kind: 'unreachable' }],
     ['a dropped probe', { status: { drop: true } }, { kind: 'unreachable' }],
@@ -133,21 +163,25 @@ describe('runAnalysis', () => {
     expect(await service.control.uploads()).toEqual([]);
   });
 
-  it.each<[string, Scenario, unknown]>([
-    [
-      'an answer that is not JSON',
-      { upload: { text: '<h1>Bad gateway</h1>', status: 502 } },
-      expect.any(UploadError),
-    ],
-    ['a JSON array', { upload: { json: [] } }, expect.any(UploadError)],
-    [
-      'a dropped upload',
-      { upload: { drop: true } },
-      expect.objectContaining({ message: expect.stringContaining('failed') }),
-    ],
-  ])('fails with the error on %s', async (_case, scenario, error) => {
+  // The service answered: the farmer's network is not to blame.
+  it.each<[string, Scenario]>([
+    ['a 413 with an HTML body', { upload: { status: 413, text: '<h1>Too large</h1>' } }],
+    ['a 502 that is not JSON', { upload: { status: 502, text: '<h1>Bad gateway</h1>' } }],
+    ['a 200 with an empty body', { upload: { text: '' } }],
+    ['a 200 with a JSON array', { upload: { json: [] } }],
+    ['a 200 with JSON null', { upload: { json: null } }],
+    ['a 200 whose text is not UTF-8', { upload: { base64: 'eyJhIjoi/yJ9' } }],
+  ])('finds the answer unreadable on %s', async (_case, scenario) => {
     await service.control.setScenario(scenario);
-    expect(await run()).toEqual({ kind: 'failed', error });
+    expect(await run()).toEqual({ kind: 'unreadable', error: expect.any(UnreadableAnswerError) });
+  });
+
+  it('fails with the error on a dropped upload', async () => {
+    await service.control.setScenario({ upload: { drop: true } });
+    expect(await run()).toEqual({
+      kind: 'failed',
+      error: expect.objectContaining({ message: expect.stringContaining('failed') }),
+    });
   });
 
   it('is cancelled during the probe and then uploads nothing', async () => {

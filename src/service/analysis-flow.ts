@@ -2,10 +2,14 @@ import type { ActionType } from '../domain/action-type';
 import type { Locale } from '../domain/languages';
 import type { SelectedImages } from '../domain/selected-images';
 import { sentPercent } from '../domain/upload-share';
-import { AnalysisServiceClient, readEnvelope } from './analysis-service-client';
+import {
+  AnalysisServiceClient,
+  readEnvelope,
+  UnreadableAnswerError,
+} from './analysis-service-client';
 import type { JsonObject } from './analysis-service-client';
+import { boundedText, MAX_TEXT_CHARS } from '../domain/text-bounds';
 import { prepareImages } from './photo-preparation';
-import { textForm } from './result-documents';
 
 /** What one tap on submit sends, in the language and with the data saver of that moment. */
 export type Submission = {
@@ -26,14 +30,24 @@ export type AnalysisStage =
 export type AnalysisOutcome =
   /** `sent` is the submission with the photos as they were sent. */
   | { kind: 'results'; document: JsonObject; sent: Submission }
-  /** The service's own "Error" text, as text. */
-  | { kind: 'refused'; message: string }
+  /** The service's own "Error" text, bounded; null when it gave no text to show. */
+  | { kind: 'refused'; message: string | null }
   /** The status probe did not answer 200: nothing was uploaded. */
   | { kind: 'unreachable' }
+  /** An answer came, whatever its status, that is not UTF-8 JSON holding an object. */
+  | { kind: 'unreadable'; error: UnreadableAnswerError }
+  /** No answer: the connection failed, or the answer stalled past its deadline. */
   | { kind: 'failed'; error: unknown }
   | { kind: 'cancelled' };
 
 const CANCELLED: AnalysisOutcome = { kind: 'cancelled' };
+
+/** "Error" as the farmer can read it: text, bounded; anything else (null, an object) is no reason. */
+function refusalText(message: unknown): string | null {
+  return typeof message === 'string' && message.trim() !== ''
+    ? boundedText(message, MAX_TEXT_CHARS)
+    : null;
+}
 
 /** Reports a stage only when it changes what the farmer sees. */
 function stageReporter(onStage: (stage: AnalysisStage) => void) {
@@ -89,12 +103,15 @@ export async function runAnalysis(
       },
     );
   } catch (error) {
-    return signal.aborted ? CANCELLED : { kind: 'failed', error };
+    if (signal.aborted) return CANCELLED;
+    return error instanceof UnreadableAnswerError
+      ? { kind: 'unreadable', error }
+      : { kind: 'failed', error };
   }
   if (signal.aborted) return CANCELLED;
   const envelope = readEnvelope(answer);
   return envelope.kind === 'error'
-    ? { kind: 'refused', message: textForm(envelope.message) }
+    ? { kind: 'refused', message: refusalText(envelope.message) }
     : {
         kind: 'results',
         document: envelope.document,

@@ -1,10 +1,12 @@
 import {
   AnalysisServiceClient,
   PROBE_TIMEOUT_MS,
-  UploadError,
+  UnreadableAnswerError,
   readEnvelope,
 } from './analysis-service-client';
 import type { SelectedImage } from '../domain/selected-images';
+import { AnswerTimeoutError } from '../platform/xhr-upload';
+import type { AnswerDeadlines } from '../platform/xhr-upload';
 import { trackPickedImage } from '../platform/picked-files';
 import { startLocalService } from '../../server/harness';
 import type { LocalService } from '../../server/harness';
@@ -195,7 +197,7 @@ describe('upload answer', () => {
     await service.control.setScenario({ upload: reply });
     await expect(
       client.uploadImages('diseaseDetection', 'the', 'en', [image('a.jpg')]),
-    ).rejects.toBeInstanceOf(UploadError);
+    ).rejects.toBeInstanceOf(UnreadableAnswerError);
   });
 
   it('fails when the connection drops', async () => {
@@ -203,6 +205,36 @@ describe('upload answer', () => {
     await expect(
       client.uploadImages('diseaseDetection', 'the', 'en', [image('a.jpg')]),
     ).rejects.toThrow();
+  });
+
+  describe('once the photos are sent, the answer', () => {
+    const upload = (deadlines: AnswerDeadlines) =>
+      new AnalysisServiceClient(service.url, deadlines).uploadImages(
+        'plantIdentification',
+        '',
+        'en',
+        [image('a.jpg')],
+      );
+    const document = { 'a.jpg': { identification: 'Neem', about: ['Bitter leaves'] } };
+
+    it('that never ends is given up at the total deadline, though its bytes keep coming', async () => {
+      await service.control.setScenario({ upload: { json: document, byteIntervalMs: 20 } });
+      await expect(upload({ totalMs: 400, idleMs: 5_000 })).rejects.toBeInstanceOf(
+        AnswerTimeoutError,
+      );
+    });
+
+    it('that stops sending is given up once it has been silent too long', async () => {
+      await service.control.setScenario({ upload: { json: document, byteIntervalMs: 60_000 } });
+      await expect(upload({ totalMs: 60_000, idleMs: 300 })).rejects.toBeInstanceOf(
+        AnswerTimeoutError,
+      );
+    });
+
+    it('that is slow but keeps coming within the deadline is read whole', async () => {
+      await service.control.setScenario({ upload: { json: document, byteIntervalMs: 10 } });
+      await expect(upload({ totalMs: 20_000, idleMs: 400 })).resolves.toEqual(document);
+    });
   });
 
   it('stops at once when the caller cancels', async () => {

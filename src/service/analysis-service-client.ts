@@ -6,7 +6,7 @@ import type { Locale } from '../domain/languages';
 import { STATUS_PATH, uploadPath } from '../domain/protocol';
 import type { SelectedImages } from '../domain/selected-images';
 import { httpFetch, postImages } from '../platform/http';
-import type { UploadProgress } from '../platform/xhr-upload';
+import type { AnswerDeadlines, UploadProgress } from '../platform/xhr-upload';
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -19,8 +19,15 @@ export type UploadListeners = {
 /** A dead network must not leave the farmer behind a progress dialog for ever. */
 export const PROBE_TIMEOUT_MS = 10_000;
 
-export class UploadError extends Error {
-  override name = 'UploadError';
+/**
+ * Once the photos are sent, the whole answer comes within two minutes, and on the web never a
+ * minute without a byte of it: past that, the service or the link has stalled.
+ */
+export const ANSWER_DEADLINES: AnswerDeadlines = { totalMs: 120_000, idleMs: 60_000 };
+
+/** The service answered, but not with something we can read: not the farmer's network. */
+export class UnreadableAnswerError extends Error {
+  override name = 'UnreadableAnswerError';
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -65,13 +72,16 @@ function decodeUtf8(bytes: ArrayBuffer): string {
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
-    throw new UploadError('The answer is not valid UTF-8');
+    throw new UnreadableAnswerError('The answer is not valid UTF-8');
   }
 }
 
 /** The two exchanges with the analysis service; nothing is kept between calls. */
 export class AnalysisServiceClient {
-  constructor(private readonly baseUrl: string) {}
+  constructor(
+    private readonly baseUrl: string,
+    private readonly deadlines: AnswerDeadlines = ANSWER_DEADLINES,
+  ) {}
 
   /** True exactly when the status address answers 200; every failure, time-out or cancel is false. */
   async isServerAlive(signal?: AbortSignal): Promise<boolean> {
@@ -89,7 +99,8 @@ export class AnalysisServiceClient {
 
   /**
    * Sends every image in one request and gives the decoded JSON object of the answer, whatever its
-   * status code. No total time-out: big photos on slow links are legitimate; the caller may cancel.
+   * status code. Sending has no time-out, since big photos on slow links are legitimate (the
+   * caller may cancel); the answer has its `deadlines`.
    */
   async uploadImages(
     actionType: ActionType,
@@ -104,16 +115,16 @@ export class AnalysisServiceClient {
       const answer = await postImages(
         address,
         selectedImages.map((image) => ({ image, contentType: contentTypeOf(image.fileName) })),
-        { signal: exchange.signal, onProgress, onSent },
+        { signal: exchange.signal, onProgress, onSent, deadlines: this.deadlines },
       );
       const text = decodeUtf8(answer.body);
       let value: unknown;
       try {
         value = JSON.parse(text);
       } catch {
-        throw new UploadError('The answer is not JSON');
+        throw new UnreadableAnswerError('The answer is not JSON');
       }
-      if (!isJsonObject(value)) throw new UploadError('The answer is not a JSON object');
+      if (!isJsonObject(value)) throw new UnreadableAnswerError('The answer is not a JSON object');
       return value;
     } finally {
       exchange.end();

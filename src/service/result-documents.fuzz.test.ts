@@ -1,7 +1,10 @@
+import { boundedText, MAX_LIST_ITEMS, MAX_TEXT_CHARS } from '../domain/text-bounds';
+import { sentFileName } from '../platform/http';
 import { isJsonObject } from './analysis-service-client';
 import type { JsonObject } from './analysis-service-client';
 import { readDetectionCard, readIdentificationCard } from './result-documents';
 import type { CardModel } from './result-documents';
+import { withDistinctSentNames } from './sent-names';
 
 const DOCUMENTS = 10_000;
 const detectionTexts = { healthy: 'Healthy!', detectionFailed: 'Detection failed' };
@@ -39,6 +42,9 @@ const TEXTS = [
   '__proto__',
   '😀',
   'a"b\\c\n',
+  // Past the bound, and far past it; built once and shared.
+  'h'.repeat(MAX_TEXT_CHARS + 1),
+  '😀'.repeat(60_000),
 ];
 const NUMBERS = [0, -0, 7, -3.5, 1e21, 1e-7, -2.5e-300, Number.MAX_VALUE, Number.MIN_VALUE];
 const KEYS = ['a', 'detection', 'crop', 'message', 'about', 'constructor', 'toString', 'x y'];
@@ -79,12 +85,24 @@ const TEXT_KEYS = new Set(['detection', 'identification', 'crop']);
 const LIST_KEYS = new Set(['symptoms', 'treatment', 'about']);
 const ENTRY_KEYS = [...TEXT_KEYS, ...LIST_KEYS, 'message'];
 
+/** Longer than a detail list draws; shared, so thousands of documents cost no more memory. */
+const LONG_LISTS = [MAX_LIST_ITEMS + 1, 20_000].map((length) =>
+  Array.from({ length }, (_, index) => (index % 2 === 0 ? `item ${index}` : index)),
+);
+
 function entryValue(random: Random): unknown {
   if (random.chance(0.05)) return anyValue(random, 2);
+  // A note with no label to read beside it: missing, null or not text.
+  if (random.chance(0.1)) {
+    const entry: JsonObject = { message: anyValue(random, 2) };
+    if (random.chance(0.5)) entry[pick(random, [...TEXT_KEYS])] = pick(random, [null, 7, ['x']]);
+    return entry;
+  }
   const entry: JsonObject = {};
   for (const key of ENTRY_KEYS) {
     if (random.chance(key === 'message' ? 0.6 : 0.2)) continue;
     if (TEXT_KEYS.has(key) && random.chance(0.6)) entry[key] = pick(random, TEXTS);
+    else if (LIST_KEYS.has(key) && random.chance(0.1)) entry[key] = pick(random, LONG_LISTS);
     else if (LIST_KEYS.has(key) && random.chance(0.6)) {
       entry[key] = Array.from({ length: random.int(6) }, () => anyValue(random, 2));
     } else entry[key] = anyValue(random, 3);
@@ -95,13 +113,24 @@ function entryValue(random: Random): unknown {
   return entry;
 }
 
-/** Up to 10 entries, sometimes a member for a file that was not sent and a file with no member. */
+/** Picked names that are apart on the phone but may meet once the form has written them. */
+const NAMES = ['photo.jpg', 'a b.jpg', 'a%20b.jpg', 'a"b.jpg', 'a%22b.jpg', 'a%2520b.jpg', 'x y'];
+
+/**
+ * Up to 10 entries, keyed as the service keys them (by the name each photo was sent under),
+ * sometimes a member for a file that was not sent and a file with no member.
+ */
 function generateDocument(seed: number): { document: JsonObject; fileNames: string[] } {
   const random = randomFrom(seed);
   const document: JsonObject = {};
-  const fileNames = Array.from({ length: 1 + random.int(10) }, (_, index) => `photo-${index}.jpg`);
+  const picked = Array.from({ length: 1 + random.int(10) }, (_, index) => ({
+    fileName: random.chance(0.3) ? pick(random, NAMES) : `photo-${index}.jpg`,
+    uri: `file:///cache/${index}`,
+  }));
+  const unique = [...new Map(picked.map((image) => [image.fileName, image])).values()];
+  const fileNames = withDistinctSentNames(unique).map((image) => image.fileName);
   for (const fileName of fileNames) {
-    if (random.chance(0.95)) document[fileName] = entryValue(random);
+    if (random.chance(0.95)) document[sentFileName(fileName)] = entryValue(random);
   }
   if (random.chance(0.2)) document['other.jpg'] = entryValue(random);
   return { document, fileNames };
@@ -109,7 +138,34 @@ function generateDocument(seed: number): { document: JsonObject; fileNames: stri
 
 function shownLabel(raw: unknown, special: Readonly<Record<string, string>>): string | undefined {
   if (typeof raw !== 'string') return undefined;
-  return Object.prototype.hasOwnProperty.call(special, raw) ? special[raw] : raw;
+  return Object.prototype.hasOwnProperty.call(special, raw)
+    ? special[raw]
+    : boundedText(raw, MAX_TEXT_CHARS);
+}
+
+/** Every text the card draws, with the lists it opens. */
+function drawnTexts({ label, suffix, content }: CardModel): string[] {
+  const texts = [label, suffix.slice(2, -1)];
+  if (content.kind === 'message') texts.push(content.text);
+  if (content.kind === 'detection') {
+    texts.push(content.crop, ...content.symptoms.items, ...content.treatment.items);
+  }
+  if (content.kind === 'identification') texts.push(...content.about.items);
+  return texts;
+}
+
+/** What the card breaks of the bounds, or undefined. */
+function boundBroken(card: CardModel): string | undefined {
+  if (drawnTexts(card).some((text) => text.length > MAX_TEXT_CHARS)) return 'a text past the bound';
+  const { content } = card;
+  const lists =
+    content.kind === 'detection'
+      ? [content.symptoms, content.treatment]
+      : content.kind === 'identification'
+        ? [content.about]
+        : [];
+  if (lists.some((list) => list.items.length > MAX_LIST_ITEMS)) return 'a list past the bound';
+  return undefined;
 }
 
 /** The entry's members one level deep, enough to read a counterexample without printing a tree. */
@@ -147,26 +203,41 @@ const READINGS: Reading[] = [
 ];
 
 describe('result documents of every shape', () => {
-  it(`reads every card of ${DOCUMENTS} generated documents without throwing, keeping every name`, () => {
+  it(`reads every card of ${DOCUMENTS} generated documents without throwing, keeping every name and message within the bounds`, () => {
     let documentsThatThrow = 0;
     let namesLost = 0;
+    let messagesLost = 0;
+    let boundsBroken = 0;
     let firstCounterexample: Counterexample | undefined;
 
     for (let seed = 1; seed <= DOCUMENTS; seed += 1) {
       const { document, fileNames } = generateDocument(seed);
       let threw = false;
       for (const fileName of fileNames) {
-        const entry = Object.prototype.hasOwnProperty.call(document, fileName)
-          ? document[fileName]
+        const key = sentFileName(fileName);
+        const entry = Object.prototype.hasOwnProperty.call(document, key)
+          ? document[key]
           : undefined;
         for (const { key, read, special } of READINGS) {
           let problem: string | undefined;
           try {
-            const { label } = read(document, fileName);
+            const card = read(document, fileName);
+            const { label } = card;
             const expected = isJsonObject(entry) ? shownLabel(entry[key], special) : undefined;
+            const broken = boundBroken(card);
             if (expected !== undefined && label !== expected) {
               namesLost += 1;
-              problem = `${key} shown as ${JSON.stringify(label)}, not ${JSON.stringify(expected)}`;
+              problem = `${key} shown as ${JSON.stringify(label).slice(0, 80)}, not the entry's`;
+            } else if (
+              isJsonObject(entry) &&
+              'message' in entry &&
+              card.content.kind !== 'message'
+            ) {
+              messagesLost += 1;
+              problem = `the ${key} card dropped its message`;
+            } else if (broken !== undefined) {
+              boundsBroken += 1;
+              problem = `the ${key} card draws ${broken}`;
             }
           } catch (error) {
             threw = true;
@@ -180,9 +251,17 @@ describe('result documents of every shape', () => {
       if (threw) documentsThatThrow += 1;
     }
 
-    expect({ documentsThatThrow, namesLost, firstCounterexample }).toEqual({
+    expect({
+      documentsThatThrow,
+      namesLost,
+      messagesLost,
+      boundsBroken,
+      firstCounterexample,
+    }).toEqual({
       documentsThatThrow: 0,
       namesLost: 0,
+      messagesLost: 0,
+      boundsBroken: 0,
       firstCounterexample: undefined,
     });
   });
