@@ -178,6 +178,21 @@ test('a refusal whose "Error" is not text says so in a plain sentence', async ()
   );
 });
 
+test('a 10 MB name and a list of 400,000 symptoms are drawn bounded', async () => {
+  const page = await openStartScreen('home-card-disease');
+  await pickFiles(page, 'gallery-button', [file('a.jpg', 'a')]);
+  const symptoms = Array.from({ length: 400_000 }, (_, index) => `Spot ${index}`);
+  await service().setScenario({
+    upload: { json: { 'a.jpg': { detection: 'x'.repeat(10_000_000), crop: 'Rice', symptoms } } },
+  });
+  await byTestId(page, 'submit-button').click();
+  const label = await byTestId(page, 'result-card-0').getByRole('heading').textContent();
+  assert.equal(label, `${'x'.repeat(1_999)}… (Rice)`);
+  await byTestId(page, 'see-symptoms-0').click();
+  await byTestId(page, 'show-data-more').getByText('399500 more not shown').waitFor();
+  assert.equal(await page.locator('[data-testid^="show-data-item-"]').count(), 500);
+});
+
 test('a slow upload is cancelled with the back action', async () => {
   const page = await openStartScreen('home-card-disease');
   await pickFiles(page, 'gallery-button', [file('a.jpg', 'a'), file('b.jpg', 'b')]);

@@ -46,9 +46,12 @@ async function main(): Promise<number> {
   }
 }
 
+/** `npm run test:e2e -- history analysis` runs the specs whose file names hold those words. */
 async function runSpecs(): Promise<number> {
+  const only = process.argv.slice(2);
   const files = readdirSync(__dirname)
     .filter((name) => name.endsWith('.spec.ts'))
+    .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
     .map((name) => join(__dirname, name));
   let passed = 0;
   let failed = 0;

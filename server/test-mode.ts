@@ -21,6 +21,8 @@ export type TestMode = {
   routes(app: FastifyInstance): Promise<void>;
 };
 
+const SCENARIO_BODY_LIMIT = 64 * 1024 * 1024;
+
 export function createTestMode(): TestMode {
   let scenario: Scenario = {};
   let requests: RecordedRequest[] = [];
@@ -37,7 +39,8 @@ export function createTestMode(): TestMode {
         if (isLoopbackAddress(request.socket.remoteAddress)) return;
         return sendAnswer(reply, errorAnswer(403, 'Test controls only answer loopback clients.'));
       });
-      app.put('/scenario', async (request, reply) => {
+      // A scripted answer may be as big as the hostile ones the app must survive.
+      app.put('/scenario', { bodyLimit: SCENARIO_BODY_LIMIT }, async (request, reply) => {
         scenario = parseScenario(request.body);
         return reply.code(204).send();
       });
