@@ -103,7 +103,10 @@ export class AnalysisServiceClient {
     try {
       const answer = await postImages(
         address,
-        selectedImages.map((image) => ({ image, contentType: contentTypeOf(image.fileName) })),
+        selectedImages.map((image) => ({
+          image,
+          contentType: image.contentType ?? contentTypeOf(image.fileName),
+        })),
         { signal: exchange.signal, onProgress, onSent },
       );
       const text = decodeUtf8(answer.body);
