@@ -64,10 +64,10 @@ describe('prepareImages', () => {
     ['as large as the photo', JPEG + 'x'.repeat(10)],
     ['of another format than the photo', PNG],
     ['not an image at all', 'x'],
-  ])('sends the photo itself when its copy is %s', async (_case, copy) => {
-    scalerMakes({ 'leaf.jpg': copy });
-    const image = photo('leaf.jpg', JPEG + 'x'.repeat(10));
-    expect(await prepared([image])).toEqual([image]);
+  ])('sends the photo itself, as what its bytes are, when its copy is %s', async (_case, copy) => {
+    scalerMakes({ 'leaf.png': copy });
+    const image = photo('leaf.png', JPEG + 'x'.repeat(10));
+    expect(await prepared([image])).toEqual([{ ...image, contentType: 'image/jpeg' }]);
   });
 
   it.each([

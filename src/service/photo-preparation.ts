@@ -5,7 +5,8 @@ import { smallerCopy } from '../platform/photo-scaler';
 /**
  * The photo as the data saver sends it: its smaller copy, in the format its bytes are (whatever
  * its name says), under the picked file's name (the service keys its results by it). The photo
- * itself when it is small already, of another format, or when the copy saves no bytes.
+ * itself when it is small already, of another format, or when the copy saves no bytes. Either
+ * way a JPEG, PNG or WebP is sent as what its bytes are.
  */
 async function prepared(image: SelectedImage): Promise<SelectedImage> {
   const original = await readPhotoFile(image);
@@ -13,8 +14,9 @@ async function prepared(image: SelectedImage): Promise<SelectedImage> {
   const type = original.header.type;
   const copy = await smallerCopy(image, original.header);
   const made = copy && (await readPhotoFile(copy));
-  if (!copy || made?.header?.type !== type || made.bytes >= original.bytes) return image;
-  return { fileName: image.fileName, uri: copy.uri, contentType: type };
+  const uri =
+    copy && made?.header?.type === type && made.bytes < original.bytes ? copy.uri : image.uri;
+  return { fileName: image.fileName, uri, contentType: type };
 }
 
 /** One photo at a time, since each is decoded before the next; stops once the signal aborts. */
