@@ -2,6 +2,8 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { byTestId, openApp, service } from '../e2e/support';
 import type { RecordedRequest } from '../server/test-protocol';
+import { sampleBrowserMemory } from './browser-memory';
+import type { BrowserMemory } from './browser-memory';
 import { emulateLink } from './links';
 import type { Link } from './links';
 import { collectGarbage, heapUsage, jsHeapUsedSize, rendererMemory, sampleHeap } from './memory';
@@ -22,6 +24,8 @@ export type AppRunOptions = {
   timeoutMs: number;
   /** Heap samples through the submission and renderer dumps around it. */
   memory: boolean;
+  /** The browser's processes' memory, sampled from the tap to the last card's image. */
+  browserMemory?: boolean;
 };
 
 type HeapGrowth = { baseline: HeapUsage; peak: HeapUsage; samples: number };
@@ -45,6 +49,7 @@ export type AppRun = {
   progress: ProgressMarks;
   post: RecordedRequest;
   memory?: AppMemory;
+  browserMemory?: BrowserMemory;
 };
 
 async function theOnePost(uploadPath: string): Promise<RecordedRequest> {
@@ -130,6 +135,7 @@ export async function appRun(
     await service().reset();
 
     let memory: AppMemory | undefined;
+    let browserMemory: BrowserMemory | undefined;
     if (options.memory) {
       const rendererBefore = await orNote(() => rendererMemory(page, cdp));
       const heap = await tapAndSample(page, cdp, options.timeoutMs);
@@ -145,9 +151,14 @@ export async function appRun(
         rendererAfter,
       };
     } else {
-      await byTestId(page, 'submit-button').click();
-      await waitForMark(page, 'results', options.timeoutMs);
-      await waitForMark(page, 'imagesDone', STEP_TIMEOUT_MS);
+      const sampler = options.browserMemory ? sampleBrowserMemory() : undefined;
+      try {
+        await byTestId(page, 'submit-button').click();
+        await waitForMark(page, 'results', options.timeoutMs);
+        await waitForMark(page, 'imagesDone', STEP_TIMEOUT_MS);
+      } finally {
+        browserMemory = sampler?.stop();
+      }
     }
     const marks = await readPageMarks(page);
     const phases = await submissionPhases(page, marks, options.uploadPath);
@@ -159,6 +170,7 @@ export async function appRun(
       progress: await readProgressMarks(page),
       post: await theOnePost(options.uploadPath),
       ...(memory && { memory }),
+      ...(browserMemory && { browserMemory }),
     };
   } finally {
     await context.close();

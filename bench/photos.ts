@@ -99,3 +99,28 @@ export function sampleSummary(digests: readonly string[]): string {
   }
   return [...counts].map(([label, count]) => `${label} ×${count}`).join(', ');
 }
+
+const BIG_WIDTH = 12000;
+const BIG_HEIGHT = 9000;
+
+/** One 108 MP photo, as mid-range phones take them: a gradient, so it stays a few megabytes. */
+export async function ensureBigPhoto(dir: string): Promise<Photo> {
+  mkdirSync(dir, { recursive: true });
+  const name = 'photo-108mp.jpg';
+  const path = join(dir, name);
+  const usable =
+    existsSync(path) &&
+    (await sharp(path).metadata()).width === BIG_WIDTH &&
+    (await sharp(path).metadata()).height === BIG_HEIGHT;
+  if (!usable) {
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${BIG_WIDTH}" height="${BIG_HEIGHT}">` +
+      '<defs><linearGradient id="g" x2="1" y2="1"><stop offset="0" stop-color="#2e6b2a"/>' +
+      '<stop offset="1" stop-color="#b8c96a"/></linearGradient></defs>' +
+      '<rect width="100%" height="100%" fill="url(#g)"/>' +
+      '<circle cx="6000" cy="4500" r="3000" fill="#5a8f3c"/></svg>';
+    writeFileSync(path, await sharp(Buffer.from(svg)).jpeg({ quality: 85 }).toBuffer());
+  }
+  const bytes = readFileSync(path);
+  return { name, path, size: bytes.length, sha256: sha256Hex(bytes) };
+}

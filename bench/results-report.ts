@@ -30,6 +30,10 @@ import type { Goal } from './report';
 const THROTTLED = { min: 0.9, max: 1.3 };
 
 export type Measurements = {
+  /** One 12000 × 9000 photo at full speed, with the browser's processes' memory sampled. */
+  big: Photo;
+  bigOff: AppRun;
+  bigOn: AppRun;
   photos: readonly Photo[];
   fourG: Link;
   slow: Link;
@@ -109,6 +113,31 @@ function sizesLines(photos: readonly Photo[], runs: readonly AppRun[]): string[]
   ];
 }
 
+const growth = (run: AppRun) => {
+  if (!run.browserMemory) throw new Error('This run sampled no browser memory');
+  return run.browserMemory.peak - run.browserMemory.before;
+};
+const gb = (bytes: number) => `${(bytes / 1e9).toFixed(3)} GB`;
+
+/** In GB, not as a ratio: the goal is what a phone has to spare, whatever the photo's bytes. */
+function bigPhotoGoal({ big, bigOff, bigOn }: Measurements): Goal {
+  const on = bigOn.browserMemory!;
+  return {
+    label:
+      "P9 one 12000 × 9000 photo, data saver on: peak growth of the browser's memory, GB " +
+      '(summed PSS of every Chromium process, /proc, sampled every 100 ms from the tap to the card)',
+    name: 'P9',
+    ratio: growth(bigOn) / 1e9,
+    digits: 3,
+    raw:
+      `${gb(on.before)} → ${gb(on.peak)} in ${on.samples} samples, ${ms(bigOn.submitMs)}; ` +
+      `beside it data saver off (sent as it is, ${mb(big.size)}) +${gb(growth(bigOff))}, ` +
+      `${ms(bigOff.submitMs)}; sent ${mb(contentLengthOf(bigOn.post))} / ` +
+      `${mb(contentLengthOf(bigOff.post))}`,
+    max: 0.3,
+  };
+}
+
 export function report(measured: Measurements): void {
   const { photos, fourG, slow, fullSpeedOff, fullSpeedOn, pairs, fourGOn } = measured;
   const { slowPhotos, slowCheck, slowOff, slowOn } = measured;
@@ -167,6 +196,7 @@ export function report(measured: Measurements): void {
       max: 0.15,
     },
     ...progressGoals(slowProgress),
+    bigPhotoGoal(measured),
   ];
 
   const render = fullSpeedOff.map((run) => run.renderMs);

@@ -21,7 +21,7 @@ import { inPageUpload } from './in-page-upload';
 import type { InPageUpload } from './in-page-upload';
 import { FOUR_G, SLOW, upTimeMs } from './links';
 import type { Link } from './links';
-import { PHOTO_COUNT, ensurePhotos, sampleSummary } from './photos';
+import { PHOTO_COUNT, ensureBigPhoto, ensurePhotos, sampleSummary } from './photos';
 import type { Photo } from './photos';
 import { contentLengthOf, sum } from './received';
 import { mb, ms } from './report';
@@ -123,7 +123,20 @@ async function measure(
   const slowOn = await appRun(browser, slowPhotos, { ...slow, dataSaver: true });
   console.log(`slow link, ${SLOW_PHOTOS} photos, data saver on: app ${ms(slowOn.submitMs)}`);
 
+  // One 108 MP photo at full speed, the data saver off (sent as it is, never decoded) beside on.
+  const big = await ensureBigPhoto(join(__dirname, 'artifacts', 'photos'));
+  const bigRun = (dataSaver: boolean) =>
+    appRun(browser, [big], { ...fullSpeed, memory: false, browserMemory: true, dataSaver });
+  const bigOff = await bigRun(false);
+  const bigOn = await bigRun(true);
+  console.log(
+    `one 12000 × 9000 photo: data saver off ${ms(bigOff.submitMs)}, on ${ms(bigOn.submitMs)}`,
+  );
+
   return {
+    big,
+    bigOff,
+    bigOn,
     photos,
     fourG: FOUR_G,
     slow: SLOW,

@@ -8,7 +8,17 @@ import type { RecordedPart } from '../server/test-protocol';
 import { byTestId, openApp, pickFiles, screenTitle, service, visibleText } from './support';
 import { browserForSpecFile } from './spec-browser';
 import type { PickedFile } from './support';
-import { noisyPhoto, pngPhoto, sha256, uprightPortrait } from './test-photos';
+import { recordSentFiles } from './sent-files';
+import {
+  dottedPng,
+  noisyPhoto,
+  pixelAt,
+  pngPhoto,
+  sha256,
+  transparentPng,
+  turnedHalves,
+  uprightPortrait,
+} from './test-photos';
 
 // The local service picks each sample result from the file's bytes: these contents give, in
 // order, Early Blight on Tomato / Neem; Leaf Rust on Wheat; a note instead of a result.
@@ -368,6 +378,108 @@ test('with the data saver on, a big photo arrives upright at 1600 px, a small on
   assert.notEqual(sentWide!.sha256, sha256(wide.buffer));
   assert.equal(sentSmall!.sha256, sha256(small.buffer));
 });
+
+test("with the data saver on, a copy takes the photo's real format, and only a smaller one is sent", async () => {
+  const page = await openStartScreen('home-card-disease');
+  const sent = await recordSentFiles(page);
+  const named = async (photo: Promise<PickedFile>, name: string, mimeType: string) => ({
+    ...(await photo),
+    name,
+    mimeType,
+  });
+  const jpegAsPng = await named(noisyPhoto('x', 3000, 2000), 'leaf.png', 'image/png');
+  const pngAsJpeg = await named(transparentPng('x', 2400, 1200), 'clear.jpg', 'image/jpeg');
+  const dotted = await dottedPng('dots.png', 2400, 1200);
+  await pickFiles(page, 'gallery-button', [jpegAsPng, pngAsJpeg, dotted]);
+  await byTestId(page, 'submit-button').click();
+  await byTestId(page, 'result-card-2').waitFor();
+
+  const [upload] = await service().uploads();
+  const [sentJpeg, sentPng, sentDotted] = upload!.parts;
+  assert.deepEqual(
+    upload!.parts.map((part) => [part.fileName, part.contentType, part.image]),
+    [
+      ['leaf.png', 'image/jpeg', { format: 'jpeg', width: 1600, height: 1067 }],
+      ['clear.jpg', 'image/png', { format: 'png', width: 1600, height: 800 }],
+      ['dots.png', 'image/png', { format: 'png', width: 2400, height: 1200 }],
+    ],
+  );
+  assert.ok(sentJpeg!.size < jpegAsPng.buffer.length);
+  assert.ok(sentPng!.size < pngAsJpeg.buffer.length);
+  assert.equal(sentDotted!.sha256, sha256(dotted.buffer), 'its copy would have been larger');
+  const [files] = sent();
+  assert.deepEqual(await pixelAt(files![1]!.bytes, 0, 0), [0, 0, 0, 0], 'still transparent');
+});
+
+test("a transparent photo's thumbnail in the history is white where the photo is clear", async () => {
+  const page = await openStartScreen('home-card-disease');
+  await pickFiles(page, 'gallery-button', [await transparentPng('clear.png', 2400, 1200)]);
+  await byTestId(page, 'submit-button').click();
+  await byTestId(page, 'result-card-0').waitFor();
+  await page.goBack();
+  await byTestId(page, 'menu-button').click();
+  await byTestId(page, 'drawer-item-history').click();
+  const corner = await byTestId(page, 'history-item-0')
+    .locator('img')
+    .evaluate(async (image: HTMLImageElement) => {
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      return [...context.getImageData(0, 0, 1, 1).data];
+    });
+  assert.ok(
+    corner.every((channel) => channel >= 250),
+    `corner ${corner.join(', ')} is white`,
+  );
+});
+
+for (const decoder of ['WebCodecs', 'none'] as const) {
+  test(`a photo stored turned (EXIF 6) arrives upright, decoded with ${decoder === 'none' ? 'no ImageDecoder' : 'ImageDecoder at a reduced size'}`, async () => {
+    const page = await openApp(browser(), { existingUser: 'true' });
+    // What the page asks of ImageDecoder, or a browser without one.
+    await page.evaluate((keep) => {
+      const asked: number[][] = [];
+      Object.assign(window, { decoderAsked: asked });
+      if (!keep) return Reflect.deleteProperty(window, 'ImageDecoder');
+      const Original = window.ImageDecoder;
+      window.ImageDecoder = class extends Original {
+        constructor(init: ImageDecoderInit) {
+          super(init);
+          asked.push([init.desiredWidth ?? 0, init.desiredHeight ?? 0]);
+        }
+      };
+      return true;
+    }, decoder === 'WebCodecs');
+    await byTestId(page, 'home-card-disease').click();
+    const sent = await recordSentFiles(page);
+    await pickFiles(page, 'gallery-button', [await turnedHalves('turned.jpg')]);
+    await byTestId(page, 'submit-button').click();
+    await byTestId(page, 'result-card-0').waitFor();
+
+    const [upload] = await service().uploads();
+    assert.deepEqual(upload!.parts[0]!.image, { format: 'jpeg', width: 800, height: 1600 });
+    const copy = sent()[0]![0]!;
+    const [top, bottom] = [
+      await pixelAt(copy.bytes, 400, 200),
+      await pixelAt(copy.bytes, 400, 1400),
+    ];
+    assert.ok(top[0]! > 200 && top[2]! < 60, `top ${top.join(', ')} is red`);
+    assert.ok(bottom[2]! > 200 && bottom[0]! < 60, `bottom ${bottom.join(', ')} is blue`);
+    assert.deepEqual(
+      await page.evaluate(() => (window as unknown as { decoderAsked: number[][] }).decoderAsked),
+      // The copy, then its thumbnail for the history.
+      decoder === 'WebCodecs'
+        ? [
+            [1750, 875],
+            [200, 400],
+          ]
+        : [],
+    );
+  });
+}
 
 test('with the data saver turned off in Settings, every photo arrives as it was picked', async () => {
   const page = await openApp(browser(), { existingUser: 'true' });

@@ -1,4 +1,4 @@
-import { scaledSize, scaledTypeOf } from './photo-sizing';
+import { scaledSize } from './photo-sizing';
 
 describe('scaledSize', () => {
   it.each([
@@ -22,19 +22,5 @@ describe('scaledSize', () => {
     ['of an unknown size', Number.NaN, 3000],
   ])('sends a photo %s as it is', (_case, width, height) => {
     expect(scaledSize({ width, height })).toBeNull();
-  });
-});
-
-describe('scaledTypeOf', () => {
-  it.each([
-    ['image/jpeg', 'image/jpeg'],
-    ['image/png', 'image/png'],
-    ['image/webp', 'image/webp'],
-    ['image/heic', null],
-    ['image/gif', null],
-    ['image/bmp', null],
-    ['application/octet-stream', null],
-  ])('writes a copy of %s as %s', (type, scaled) => {
-    expect(scaledTypeOf(type)).toBe(scaled);
   });
 });

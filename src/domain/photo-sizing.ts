@@ -33,13 +33,5 @@ export function thumbnailSize(size: PixelSize): PixelSize | null {
   return scaledSize(size, THUMBNAIL_LONGER_EDGE) ?? { width: size.width, height: size.height };
 }
 
-/** Formats a copy is written in: each in its own. Any other photo (HEIC, GIF, BMP) goes as it is. */
-const SCALED_TYPES = ['image/jpeg', 'image/png', 'image/webp'] as const;
-
-export type ScaledType = (typeof SCALED_TYPES)[number];
-
-export function scaledTypeOf(contentType: string): ScaledType | null {
-  return (SCALED_TYPES as readonly string[]).includes(contentType)
-    ? (contentType as ScaledType)
-    : null;
-}
+/** Formats a copy is written in, each in its own; any other photo (HEIC, GIF, BMP) goes as it is. */
+export type ScaledType = 'image/jpeg' | 'image/png' | 'image/webp';

@@ -2,6 +2,8 @@
 export type SelectedImage = {
   fileName: string;
   uri: string;
+  /** The upload part's type where the bytes are known (a data saver copy); else the name's. */
+  contentType?: string;
 };
 
 /** A photo on a results card: null where a kept analysis has no thumbnail of it. */

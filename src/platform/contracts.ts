@@ -5,7 +5,7 @@ import type { HostInstance } from 'react-native';
 
 import type { CrashReportingSettings } from '../config';
 import type { KeptPhoto } from '../domain/history';
-import type { ScaledType } from '../domain/photo-sizing';
+import type { PhotoHeader } from '../domain/photo-header';
 import type { SelectedImage } from '../domain/selected-images';
 import type { LicenseList } from '../domain/licenses';
 import type { PackageInfo } from './package-info';
@@ -50,15 +50,26 @@ export type HttpAdapter = {
   sentFileName(fileName: string): string;
 };
 
+/** A picked photo or a copy as stored: its size in bytes, and what its first bytes say. */
+export type PhotoFile = { bytes: number; header: PhotoHeader | null };
+
+export type PhotoFileAdapter = {
+  /** Null when the file cannot be read; a header of null when it is no JPEG, PNG or WebP. */
+  readPhotoFile(image: SelectedImage): Promise<PhotoFile | null>;
+};
+
 export type PhotoScalerAdapter = {
   /**
-   * The photo as a copy no longer than the data saver's edge, upright, in its own format and
-   * without its metadata; null when it goes as it is: small enough already, or not decodable.
+   * The photo as a copy no longer than the data saver's edge, upright, in its own format (the
+   * header's) and without its metadata; null when it goes as it is: small enough already, or not
+   * decodable. A big JPEG is decoded at a reduced scale where the platform can.
    */
-  smallerCopy(image: SelectedImage, type: ScaledType): Promise<SelectedImage | null>;
+  smallerCopy(image: SelectedImage, header: PhotoHeader): Promise<SelectedImage | null>;
   /**
-   * A JPEG of the photo no longer than the thumbnail edge, upright and without metadata, kept
-   * with the cached images; null when the photo cannot be decoded.
+   * A JPEG of the photo no longer than the thumbnail edge, upright, on white where the photo is
+   * transparent, and without metadata, kept with the cached images; null when the photo cannot
+   * be decoded. On Android, whose JPEG encoder turns transparency black and which cannot paint
+   * under it, a PNG or WebP photo's thumbnail is a WebP instead.
    */
   thumbnailOf(image: SelectedImage): Promise<SelectedImage | null>;
 };

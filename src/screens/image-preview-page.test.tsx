@@ -19,6 +19,17 @@ import { pressBack } from '../testing/system-back';
 jest.mock('../platform/http', () => jest.requireActual('../testing/node-http'));
 jest.mock('../platform/image-cache', () => ({ clearCache: jest.fn(async () => {}) }));
 jest.mock('../platform/in-app-review', () => ({ requestReview: jest.fn(async () => {}) }));
+// The photos here are short texts in data URIs: each is taken for the format its name says.
+jest.mock('../platform/photo-file', () => ({
+  readPhotoFile: jest.fn(async ({ fileName, uri }: { fileName: string; uri: string }) => ({
+    bytes: Buffer.from(uri.slice(uri.indexOf(',') + 1), 'base64').length,
+    header: {
+      type: fileName.endsWith('.png') ? 'image/png' : 'image/jpeg',
+      size: null,
+      orientation: 1,
+    },
+  })),
+}));
 
 const dataUri = (text: string) =>
   `data:application/octet-stream;base64,${Buffer.from(text).toString('base64')}`;
@@ -147,9 +158,9 @@ describe('ImagePreviewPage', () => {
     async (_case, stored, copies) => {
       jest
         .mocked(smallerCopy)
-        .mockImplementation(async (image, type) =>
+        .mockImplementation(async (image, header) =>
           image.fileName === 'b.png'
-            ? { fileName: 'ignored.png', uri: dataUri(`small ${type}`) }
+            ? { fileName: 'ignored.png', uri: dataUri(header.type) }
             : null,
         );
       await openPreview({}, stored);
@@ -158,7 +169,7 @@ describe('ImagePreviewPage', () => {
       const [upload] = await control.uploads();
       expect(upload!.parts.map((part) => [part.fileName, part.contentType, part.size])).toEqual([
         ['a.jpg', 'image/jpeg', 'photo a.jpg'.length],
-        ['b.png', 'image/png', (copies ? 'small image/png' : 'photo b.png').length],
+        ['b.png', 'image/png', (copies ? 'image/png' : 'photo b.png').length],
         ['c.jpg', 'image/jpeg', 'photo c.jpg'.length],
       ]);
       expect(jest.mocked(smallerCopy).mock.calls.map(([image]) => image.fileName)).toEqual(

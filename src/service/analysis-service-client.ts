@@ -114,7 +114,10 @@ export class AnalysisServiceClient {
     try {
       const answer = await postImages(
         address,
-        selectedImages.map((image) => ({ image, contentType: contentTypeOf(image.fileName) })),
+        selectedImages.map((image) => ({
+          image,
+          contentType: image.contentType ?? contentTypeOf(image.fileName),
+        })),
         { signal: exchange.signal, onProgress, onSent, deadlines: this.deadlines },
       );
       const text = decodeUtf8(answer.body);

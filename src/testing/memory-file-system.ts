@@ -58,6 +58,22 @@ class MemoryFile extends MemoryEntry {
     if (node?.kind !== 'file') throw new Error(`No file ${this.uri}`);
     return node.content;
   }
+  /** A handle that reads the content's characters as bytes (a test writes binary as Latin-1). */
+  open(): { readBytes(length: number): Uint8Array; close(): void } {
+    const node = nodes.get(this.uri);
+    if (node?.kind !== 'file') throw new Error(`No file ${this.uri}`);
+    let offset = 0;
+    return {
+      readBytes(length) {
+        const read = Uint8Array.from(node.content.slice(offset, offset + length), (letter) =>
+          letter.charCodeAt(0),
+        );
+        offset += read.length;
+        return read;
+      },
+      close() {},
+    };
+  }
   write(content: string): void {
     requireParent(this.uri);
     if (content.length > freeBytes) throw new Error('No space left on device');
