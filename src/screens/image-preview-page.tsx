@@ -55,7 +55,11 @@ export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePrevie
             actionType === 'plantIdentification' ? 'IdentificationPage' : 'DetectionPage',
             {
               result: outcome.document,
-              selectedImages,
+              // The photos as sent: a data saver copy is a fraction of a 108 MP photo to draw.
+              selectedImages: outcome.sent.selectedImages.map(({ fileName, uri }) => ({
+                fileName,
+                uri,
+              })),
               origin: { kind: 'upload', sent: outcome.sent },
             },
           );
