@@ -256,6 +256,20 @@ describe('the index as read', () => {
     expect(recorded()).toEqual([expect.objectContaining({ message: 'No stored thumbnail a-2/0' })]);
   });
 
+  it('lists what it can read of a damaged index that cannot be repaired on a full disk', async () => {
+    const text = JSON.stringify([valid('a-1', 1), { ...valid('a-2', 2), savedAt: 1e20 }]);
+    memoryDisk.put(INDEX, text);
+    memoryDisk.setFreeBytes(0);
+
+    expect((await listed()).map((item) => item.id)).toEqual(['a-1']);
+
+    expect(memoryDisk.read(INDEX)).toBe(text);
+    expect(recorded()).toEqual([
+      expect.objectContaining({ message: 'The history index was damaged; 1 analyses kept' }),
+      expect.objectContaining({ message: 'No space left on device' }),
+    ]);
+  });
+
   it('tells a history that cannot be read from an empty one, and records why', async () => {
     expect(await loadHistory()).toEqual({ kind: 'listed', items: [] });
     expect(recorded()).toEqual([]);

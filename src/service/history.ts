@@ -39,12 +39,15 @@ function inTurn<T>(work: () => Promise<T>): Promise<T> {
 /** Deleted while the undo is offered: out of the index, their files spared until it is over. */
 const onOffer = new Map<string, HistorySummary>();
 
+const writeIndex = (listed: readonly HistorySummary[]) =>
+  storage.writeIndex(JSON.stringify(listed));
+
 async function repairIndex(text: string, summaries: readonly HistorySummary[], damaged: boolean) {
   if (damaged) {
     recordError(new Error(`The history index was damaged; ${summaries.length} analyses kept`));
     await storage.setIndexAside(text);
   }
-  await storage.writeIndex(JSON.stringify(summaries));
+  await writeIndex(summaries);
 }
 
 /**
@@ -59,9 +62,6 @@ async function readIndex(): Promise<HistorySummary[]> {
   if (damaged || cut) await repairIndex(text, summaries, damaged).catch(recordError);
   return summaries;
 }
-
-const writeIndex = (listed: readonly HistorySummary[]) =>
-  storage.writeIndex(JSON.stringify(listed));
 
 /** The healthy and failed labels name nothing: the first card with another label does. */
 const UNNAMED = { healthy: '', detectionFailed: '', identificationFailed: '' };
