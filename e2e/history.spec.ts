@@ -7,7 +7,15 @@ import type { Page } from 'playwright-core';
 import type { LocalService } from '../server/harness';
 import { ownService } from './own-service';
 import { browserForSpecFile } from './spec-browser';
-import { byTestId, openApp, pickFiles, screenTitle, serviceUrl, visibleText } from './support';
+import {
+  byTestId,
+  crashEvents,
+  openApp,
+  pickFiles,
+  screenTitle,
+  serviceUrl,
+  visibleText,
+} from './support';
 import { jpegPhoto, uprightPortrait } from './test-photos';
 
 const browser = browserForSpecFile();
@@ -40,6 +48,68 @@ async function detectAndLeave(page: Page, service: LocalService, crop: string) {
 async function openHistory(page: Page) {
   await byTestId(page, 'menu-button').click();
   await byTestId(page, 'drawer-item-history').click();
+}
+
+type Store = 'meta' | 'documents' | 'thumbnails';
+type StoredSummary = { id: string; savedAt: number; cropName: string; firstFinding: string | null };
+
+/** One record of the app's IndexedDB history as stored, read or written beside the app. */
+function historyRecord(page: Page, store: Store, key: string, value?: unknown): Promise<unknown> {
+  return page.evaluate(
+    ({ store, key, value, write }) =>
+      new Promise((resolve, reject) => {
+        const opening = indexedDB.open('tolvira-history');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const transaction = db.transaction(store, write ? 'readwrite' : 'readonly');
+          const request = write
+            ? transaction.objectStore(store).put(value, key)
+            : transaction.objectStore(store).get(key);
+          transaction.oncomplete = () => {
+            db.close();
+            resolve(write ? undefined : request.result);
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    { store, key, value, write: value !== undefined },
+  );
+}
+
+async function storedIndex(page: Page): Promise<StoredSummary[]> {
+  return JSON.parse(((await historyRecord(page, 'meta', 'index')) as string) ?? '[]');
+}
+
+const writeIndex = (page: Page, index: readonly StoredSummary[]) =>
+  historyRecord(page, 'meta', 'index', JSON.stringify(index));
+
+/** Waits until the stored index is the one `accept` looks for. */
+async function indexBecomes(page: Page, accept: (index: StoredSummary[]) => boolean) {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    if (accept(await storedIndex(page))) return;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`the index is still ${JSON.stringify(await storedIndex(page))}`);
+}
+
+/** The app's errors as the crash sink received them, once one with this message arrives. */
+async function recordedWith(message: string) {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const events = (await crashEvents()).filter((event) =>
+      event.exception?.values?.some((value) => value.value === message),
+    );
+    if (events.length > 0) return events;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return [];
+}
+
+/** The app as it starts again: a reload, then the history from the side menu. */
+async function reloadIntoHistory(page: Page) {
+  await page.reload();
+  await byTestId(page, 'home-page').waitFor();
+  await openHistory(page);
 }
 
 /** The natural size of each thumbnail of an entry, once drawn. */
@@ -141,5 +211,149 @@ test('the date and time as the browser writes them in English, Hindi and Urdu', 
       await service.stop();
       await page.context().close();
     }
+  }
+});
+
+test('an analysis kept at a time no date holds is left out, and the rest is listed at every opening', async () => {
+  const page = await openApp(browser(), { existingUser: 'true', locale: 'en' });
+  const service = await ownService(page.context());
+  try {
+    await detectAndLeave(page, service, 'Tomato');
+    await openHistory(page);
+    await byTestId(page, 'history-item-0').waitFor();
+    const [kept] = await storedIndex(page);
+    await writeIndex(page, [{ ...kept!, id: 'zz-1', savedAt: 1e20 }, kept!]);
+
+    for (const opening of ['after the damage', 'after the repair']) {
+      await reloadIntoHistory(page);
+      await screenTitle(page, 'History');
+      await byTestId(page, 'history-item-0').getByText('Tomato', { exact: true }).waitFor();
+      assert.equal(await byTestId(page, 'history-item-1').count(), 0, opening);
+    }
+    assert.deepEqual(
+      (await storedIndex(page)).map((summary) => summary.id),
+      [kept!.id],
+    );
+  } finally {
+    await service.stop();
+  }
+});
+
+test('a thumbnail that is no image is drawn as the placeholder, its analysis listed, and recorded', async () => {
+  const page = await openApp(browser(), { existingUser: 'true', locale: 'en' });
+  const service = await ownService(page.context());
+  try {
+    await detectAndLeave(page, service, 'Tomato');
+    await openHistory(page);
+    await byTestId(page, 'history-item-0').waitFor();
+    const [kept] = await storedIndex(page);
+    await historyRecord(page, 'thumbnails', `${kept!.id}/0`, 'not an image');
+
+    await reloadIntoHistory(page);
+
+    const entry = byTestId(page, 'history-item-0');
+    await entry.getByText('Tomato', { exact: true }).waitFor();
+    await entry.locator('[data-testid="photo-placeholder"]').waitFor();
+    assert.equal(await entry.locator('img').count(), 1);
+    const message = `The stored thumbnail ${kept!.id}/0 is not an image`;
+    assert.equal((await recordedWith(message)).length, 1);
+  } finally {
+    await service.stop();
+  }
+});
+
+const BLOCKED: Record<string, string> = {
+  'refuses to open it': `indexedDB.open = () => {
+    throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+  };`,
+  // A newer version than the app's makes every opening of the app's fail.
+  'fails to open it': `indexedDB.open('tolvira-history', 99).onsuccess = (event) =>
+    event.target.result.close();`,
+};
+
+for (const [how, script] of Object.entries(BLOCKED)) {
+  test(`when the browser ${how}, History says no result can be kept here`, async () => {
+    const page = await openApp(
+      browser(),
+      { existingUser: 'true', locale: 'en' },
+      {
+        beforeStart: async (context) => {
+          await context.addInitScript(script);
+        },
+      },
+    );
+    await openHistory(page);
+    await byTestId(page, 'history-unavailable')
+      .getByText('Results cannot be saved on this device, so none are kept here.', { exact: true })
+      .waitFor();
+    assert.equal(await byTestId(page, 'history-empty').count(), 0);
+    assert.equal(await byTestId(page, 'history-clear').count(), 0);
+  });
+}
+
+test('a delete outlives a reload during its undo offer, and an undo puts the analysis back in its place', async () => {
+  const page = await openApp(browser(), { existingUser: 'true', locale: 'en' });
+  const service = await ownService(page.context());
+  try {
+    await detectAndLeave(page, service, 'Tomato');
+    await page.goBack();
+    await byTestId(page, 'home-page').waitFor();
+    await detectAndLeave(page, service, 'Onion');
+    await openHistory(page);
+    await byTestId(page, 'history-item-1').getByText('Tomato', { exact: true }).waitFor();
+    const [onion, tomato] = await storedIndex(page);
+
+    await byTestId(page, 'history-delete-1').click();
+    await indexBecomes(page, (index) => index.length === 1);
+    await byTestId(page, 'snackbar-action').click();
+    await indexBecomes(page, (index) => index.length === 2);
+    assert.deepEqual(
+      (await storedIndex(page)).map((summary) => summary.id),
+      [onion!.id, tomato!.id],
+    );
+
+    await byTestId(page, 'history-delete-0').click();
+    await byTestId(page, 'snackbar').getByText('Result deleted.').waitFor();
+    await indexBecomes(page, (index) => index.length === 1);
+    await reloadIntoHistory(page);
+
+    await byTestId(page, 'history-item-0').getByText('Tomato', { exact: true }).waitFor();
+    assert.equal(await byTestId(page, 'history-item-1').count(), 0);
+  } finally {
+    await service.stop();
+  }
+});
+
+test('the index keeps 200 characters of a 10 MB disease name, and cuts one it kept whole before', async () => {
+  const page = await openApp(browser(), { existingUser: 'true', locale: 'en' });
+  const service = await ownService(page.context());
+  const name = 'Blight '.repeat(1_500_000);
+  const cut = `${name.slice(0, 199)}…`;
+  try {
+    // Beyond what the test control takes in a scenario: the browser is given the answer.
+    const answer = { ...DOCUMENT, 'leaf.jpg': { ...DOCUMENT['leaf.jpg'], detection: name } };
+    await page.context().route(
+      (url) => url.pathname.startsWith('/disease-detection-api/'),
+      (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+          body: JSON.stringify(answer),
+        }),
+    );
+    await detectAndLeave(page, service, 'Tomato');
+    await openHistory(page);
+    await byTestId(page, 'history-item-0').waitFor();
+    const [kept] = await storedIndex(page);
+    assert.equal(kept!.firstFinding, cut);
+
+    // As an index written before findings were bounded holds it, shown for want of a crop name.
+    await writeIndex(page, [{ ...kept!, cropName: '', firstFinding: name }]);
+    await reloadIntoHistory(page);
+
+    await byTestId(page, 'history-item-0').getByText(cut, { exact: true }).waitFor();
+    assert.equal((await storedIndex(page))[0]!.firstFinding, cut);
+  } finally {
+    await service.stop();
   }
 });

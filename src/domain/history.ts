@@ -32,6 +32,11 @@ export function newHistoryId(savedAt: number, random: () => number = Math.random
   return `${savedAt.toString(36)}-${suffix}`;
 }
 
+/** Whether a time in milliseconds is one a `Date` holds: at most 8.64e15 from 1970 either way. */
+export function isTimeValue(value: unknown): value is number {
+  return typeof value === 'number' && !Number.isNaN(new Date(value).getTime());
+}
+
 export function isHistoryId(value: unknown): value is string {
   return typeof value === 'string' && ID_PATTERN.test(value);
 }

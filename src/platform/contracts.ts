@@ -4,7 +4,6 @@ import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-na
 import type { HostInstance } from 'react-native';
 
 import type { CrashReportingSettings } from '../config';
-import type { KeptPhoto } from '../domain/history';
 import type { PhotoHeader } from '../domain/photo-header';
 import type { SelectedImage } from '../domain/selected-images';
 import type { LicenseList } from '../domain/licenses';
@@ -100,8 +99,11 @@ export type HistoryStorageAdapter = {
     thumbnails: readonly (SelectedImage | null)[],
   ): Promise<void>;
   readDocument(id: string): Promise<string>;
-  /** What to draw for each photo of an analysis, in pick order; null where it has no thumbnail. */
-  thumbnailUris(id: string, photos: readonly KeptPhoto[]): Promise<(string | null)[]>;
+  /**
+   * What to draw for the thumbnail at this position (in pick order); rejects when none is stored
+   * there or what is stored is not an image.
+   */
+  thumbnailUri(id: string, position: number): Promise<string>;
   /** Removes an analysis with its thumbnails; an id that is not stored is no error. */
   removeAnalysis(id: string): Promise<void>;
   /** Every analysis stored, whether an index names it or not. */

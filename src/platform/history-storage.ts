@@ -1,6 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { KeptPhoto } from '../domain/history';
 import type { SelectedImage } from '../domain/selected-images';
 
 // In the document directory, which "Clear Cache" and the system's cache cleaning leave alone:
@@ -56,13 +55,10 @@ export function readDocument(id: string): Promise<string> {
   return new File(entryDirectory(id), 'document.json').text();
 }
 
-export async function thumbnailUris(
-  id: string,
-  photos: readonly KeptPhoto[],
-): Promise<(string | null)[]> {
-  return photos.map((photo, position) =>
-    photo.thumbnail ? thumbnailFile(id, position).uri : null,
-  );
+export async function thumbnailUri(id: string, position: number): Promise<string> {
+  const file = thumbnailFile(id, position);
+  if (!file.exists) throw new Error(`No stored thumbnail ${id}/${position}`);
+  return file.uri;
 }
 
 export async function removeAnalysis(id: string): Promise<void> {

@@ -1,7 +1,6 @@
 import { openDB } from 'idb';
 import type { DBSchema, IDBPDatabase } from 'idb';
 
-import type { KeptPhoto } from '../domain/history';
 import type { SelectedImage } from '../domain/selected-images';
 import { pickedFile } from './picked-files';
 
@@ -71,24 +70,18 @@ export async function readDocument(id: string): Promise<string> {
   return document;
 }
 
-export async function thumbnailUris(
-  id: string,
-  photos: readonly KeptPhoto[],
-): Promise<(string | null)[]> {
-  const store = (await database()).transaction('thumbnails').store;
-  return Promise.all(
-    photos.map(async (photo, position) => {
-      if (!photo.thumbnail) return null;
-      const key = thumbnailKey(id, position);
-      const shown = shownThumbnails.get(key);
-      if (shown) return shown;
-      const blob = await store.get(key);
-      if (!blob) return null;
-      const uri = URL.createObjectURL(blob);
-      shownThumbnails.set(key, uri);
-      return uri;
-    }),
-  );
+export async function thumbnailUri(id: string, position: number): Promise<string> {
+  const key = thumbnailKey(id, position);
+  const shown = shownThumbnails.get(key);
+  if (shown) return shown;
+  // What the store holds is only what was written: a damaged or foreign record is no image.
+  const stored: unknown = await (await database()).get('thumbnails', key);
+  if (!(stored instanceof Blob) || !stored.type.startsWith('image/')) {
+    throw new Error(`The stored thumbnail ${key} is not an image`);
+  }
+  const uri = URL.createObjectURL(stored);
+  shownThumbnails.set(key, uri);
+  return uri;
 }
 
 export async function removeAnalysis(id: string): Promise<void> {

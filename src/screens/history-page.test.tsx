@@ -6,7 +6,9 @@ import { rootNavigation } from '../navigation';
 import { clearCache } from '../platform/image-cache';
 import { requestReview } from '../platform/in-app-review';
 import { loadHistory } from '../service/history';
+import type { HistoryItem } from '../service/history';
 import type { JsonObject } from '../service/analysis-service-client';
+import type { HistorySummary } from '../domain/history';
 import type { SelectedImage } from '../domain/selected-images';
 import { memoryDisk } from '../testing/memory-file-system';
 import { renderApp, stackRoutes } from '../testing/render-app';
@@ -65,6 +67,16 @@ async function openHistoryFromDrawer() {
   expect(await screen.findByTestId('history-item-0')).toBeOnTheScreen();
 }
 
+const HISTORY = 'file:///document/history';
+const INDEX = `${HISTORY}/index.json`;
+const storedIndex = (): HistorySummary[] => JSON.parse(memoryDisk.read(INDEX) ?? '[]');
+
+async function listed(): Promise<HistoryItem[]> {
+  const listing = await loadHistory();
+  if (listing.kind !== 'listed') throw new Error('The history is unavailable');
+  return listing.items;
+}
+
 beforeEach(() => {
   memoryDisk.reset();
   jest.clearAllMocks();
@@ -78,6 +90,31 @@ describe('HistoryPage', () => {
       'No saved results yet. Every check you make will be kept here.',
     );
     expect(screen.queryByTestId('history-clear')).toBeNull();
+  });
+
+  it('says in one line that nothing can be kept when the history cannot be read', async () => {
+    memoryDisk.put(INDEX, '[]');
+    memoryDisk.breakReads(INDEX);
+    await renderApp({ existingUser: 'true' });
+    await act(() => rootNavigation.dispatch(StackActions.push('HistoryPage')));
+
+    expect(await screen.findByTestId('history-unavailable')).toHaveTextContent(
+      'Results cannot be saved on this device, so none are kept here.',
+    );
+    expect(screen.queryByTestId('history-empty')).toBeNull();
+    expect(screen.queryByTestId('history-clear')).toBeNull();
+  });
+
+  it('lists what it can read beside an analysis kept at a time no date holds', async () => {
+    await renderApp({ existingUser: 'true' });
+    await analyseAndLeave();
+    const [good] = storedIndex();
+    memoryDisk.put(INDEX, JSON.stringify([{ ...good, id: 'zz-bad', savedAt: 1e20 }, good]));
+    await openHistoryFromDrawer();
+
+    expect(screen.getByTestId('screen-title')).toHaveTextContent('History');
+    expect(within(screen.getByTestId('history-item-0')).getByText('Tomato')).toBeOnTheScreen();
+    expect(screen.queryByTestId('history-item-1')).toBeNull();
   });
 
   it('lists a kept analysis and reads it again as it looked, asking and clearing nothing', async () => {
@@ -103,7 +140,7 @@ describe('HistoryPage', () => {
     expect(stackRoutes()).toEqual(['HomePage', 'HistoryPage']);
     expect(requestReview).toHaveBeenCalledTimes(1);
     expect(clearCache).toHaveBeenCalledTimes(1);
-    expect(await loadHistory()).toHaveLength(1);
+    expect(await listed()).toHaveLength(1);
   });
 
   it('names the first disease found when no crop was typed', async () => {
@@ -123,15 +160,32 @@ describe('HistoryPage', () => {
     expect(within(screen.getByTestId('snackbar')).getByText('Result deleted.')).toBeTruthy();
     await fireEvent.press(screen.getByText('Undo'));
     expect(screen.getByTestId('history-item-0')).toBeOnTheScreen();
-    expect(await loadHistory()).toHaveLength(1);
+    expect(await listed()).toHaveLength(1);
 
     await fireEvent.press(screen.getByTestId('history-delete-0'));
     // A new screen takes the snack-bar away, and with it the offer.
     await act(() => rootNavigation.reset({ index: 0, routes: [{ name: 'HomePage' }] }));
-    await waitFor(async () => expect(await loadHistory()).toEqual([]));
+    await waitFor(async () => expect(await listed()).toEqual([]));
     expect(memoryDisk.filesUnder('file:///document/history')).toEqual([
       'file:///document/history/index.json',
     ]);
+  });
+
+  it('takes a deleted analysis out of the index at once; an undo puts it back in its place', async () => {
+    await renderApp({ existingUser: 'true' });
+    await analyseAndLeave('Tomato');
+    await analyseAndLeave('Onion');
+    const [newer, older] = storedIndex();
+    await openHistoryFromDrawer();
+
+    await fireEvent.press(screen.getByTestId('history-delete-1'));
+    // Ended now, the app would start with the index as it is on the disk.
+    await waitFor(() => expect(storedIndex()).toEqual([newer]));
+    expect(memoryDisk.filesUnder(`${HISTORY}/${older!.id}`)).toHaveLength(3);
+
+    await fireEvent.press(screen.getByText('Undo'));
+    await waitFor(() => expect(storedIndex()).toEqual([newer, older]));
+    expect(within(screen.getByTestId('history-item-1')).getByText('Tomato')).toBeOnTheScreen();
   });
 
   it('clears every analysis only once the farmer confirms', async () => {
@@ -145,12 +199,12 @@ describe('HistoryPage', () => {
     expect(within(screen.getByTestId('alert-dialog')).getByText('Delete all saved results?'));
     await fireEvent.press(screen.getByTestId('alert-cancel'));
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
-    expect(await loadHistory()).toHaveLength(2);
+    expect(await listed()).toHaveLength(2);
 
     await fireEvent.press(screen.getByTestId('history-clear'));
     await fireEvent.press(screen.getByTestId('alert-ok'));
     expect(await screen.findByTestId('history-empty')).toBeOnTheScreen();
-    expect(await loadHistory()).toEqual([]);
+    expect(await listed()).toEqual([]);
   });
 
   it('shows the results whole when they cannot be kept, and records why', async () => {
@@ -161,20 +215,23 @@ describe('HistoryPage', () => {
     expect(jest.mocked(Sentry.captureException).mock.calls).toEqual([
       [expect.objectContaining({ message: 'No space left on device' }), expect.anything()],
     ]);
-    expect(await loadHistory()).toEqual([]);
+    expect(await listed()).toEqual([]);
     expect(memoryDisk.filesUnder('file:///document/history')).toEqual([]);
   });
 
-  it('tells the farmer when a kept analysis cannot be read back', async () => {
+  it('tells the farmer when a kept analysis cannot be read back, and lists it no more', async () => {
     await renderApp({ existingUser: 'true' });
     await analyseAndLeave();
-    const [item] = await loadHistory();
-    memoryDisk.put(`file:///document/history/${item!.id}/document.json`, '{"cut');
+    const [item] = await listed();
+    memoryDisk.put(`${HISTORY}/${item!.id}/document.json`, '{"cut');
     await openHistoryFromDrawer();
 
     await fireEvent.press(screen.getByTestId('history-item-0'));
     const alert = within(await screen.findByTestId('alert-dialog'));
     expect(alert.getByText('This saved result could not be opened.')).toBeOnTheScreen();
     expect(stackRoutes()).toEqual(['HomePage', 'HistoryPage']);
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    expect(await screen.findByTestId('history-empty')).toBeOnTheScreen();
+    expect(storedIndex()).toEqual([]);
   });
 });

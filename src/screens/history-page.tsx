@@ -13,8 +13,15 @@ import { CROP_PLACEHOLDER } from '../domain/protocol';
 import { savedAtText } from '../i18n/saved-at';
 import type { ScreenProps } from '../navigation';
 import { recordError } from '../platform/crash-reporting';
-import { clearHistory, forgetAnalysis, loadHistory, readKeptDocument } from '../service/history';
-import type { HistoryItem } from '../service/history';
+import {
+  clearHistory,
+  forgetAnalysis,
+  loadHistory,
+  readKeptDocument,
+  relistAnalysis,
+  unlistAnalysis,
+} from '../service/history';
+import type { HistoryItem, HistoryListing } from '../service/history';
 import { useLocale } from '../state/locale-model';
 import { useAppLocalizations } from '../state/localizations';
 import { colors, MIN_TARGET } from '../theme';
@@ -34,14 +41,14 @@ function subjectOf(item: HistoryItem): string | null {
 export function HistoryPage({ navigation }: ScreenProps<'HistoryPage'>) {
   const texts = useAppLocalizations();
   const { showAlertDialog, showConfirmDialog, showSnackBar } = useNotices();
-  const [items, setItems] = useState<HistoryItem[] | null>(null);
+  const [listing, setListing] = useState<HistoryListing | null>(null);
   /** Deleted, while the snack-bar still offers to bring them back. */
   const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
   const opening = useRef(false);
 
   const reload = useCallback(() => {
     let shown = true;
-    void loadHistory().then((loaded) => shown && setItems(loaded));
+    void loadHistory().then((loaded) => shown && setListing(loaded));
     return () => {
       shown = false;
     };
@@ -67,6 +74,8 @@ export function HistoryPage({ navigation }: ScreenProps<'HistoryPage'>) {
     } catch (error) {
       recordError(error);
       showAlertDialog(texts.error, texts.resultUnavailable);
+      // A document that does not parse has left the history; one that failed to read stays.
+      reload();
     } finally {
       opening.current = false;
     }
@@ -74,12 +83,20 @@ export function HistoryPage({ navigation }: ScreenProps<'HistoryPage'>) {
 
   const remove = (item: HistoryItem) => {
     setHidden((ids) => new Set(ids).add(item.id));
+    void unlistAnalysis(item.id);
     showSnackBar(texts.resultDeleted, {
       actionLabel: texts.undo,
-      onAction: () => setHidden((ids) => without(ids, item.id)),
+      onAction: () => {
+        setHidden((ids) => without(ids, item.id));
+        void relistAnalysis(item.id);
+      },
       onHidden: () =>
         void forgetAnalysis(item.id).then(() => {
-          setItems((shown) => shown && shown.filter((other) => other.id !== item.id));
+          setListing((shown) =>
+            shown?.kind === 'listed'
+              ? { kind: 'listed', items: shown.items.filter((other) => other.id !== item.id) }
+              : shown,
+          );
           setHidden((ids) => without(ids, item.id));
         }),
     });
@@ -93,10 +110,17 @@ export function HistoryPage({ navigation }: ScreenProps<'HistoryPage'>) {
       onConfirm: () => void clearHistory().then(reload),
     });
 
-  const shown = items?.filter((item) => !hidden.has(item.id));
+  const shown =
+    listing?.kind === 'listed' ? listing.items.filter((item) => !hidden.has(item.id)) : undefined;
   return (
     <Screen header={{ kind: 'drawer', drawerEntry: 'history' }} title={texts.history}>
-      {shown?.length === 0 ? (
+      {listing?.kind === 'unavailable' ? (
+        <View style={styles.empty}>
+          <AppText testID="history-unavailable" align="center" style={styles.muted}>
+            {texts.historyUnavailable}
+          </AppText>
+        </View>
+      ) : shown?.length === 0 ? (
         <View style={styles.empty}>
           <AppText testID="history-empty" align="center" style={styles.muted}>
             {texts.historyEmpty}

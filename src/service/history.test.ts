@@ -2,17 +2,20 @@
 import * as Sentry from '@sentry/react-native';
 
 import { HISTORY_LIMIT } from '../domain/history';
+import { MAX_FINDING_CHARS } from '../domain/text-bounds';
 import type { HistorySummary } from '../domain/history';
 import type { SelectedImage } from '../domain/selected-images';
 import { thumbnailOf } from '../platform/photo-scaler';
 import { memoryDisk } from '../testing/memory-file-system';
-import type { FinishedAnalysis } from './history';
+import type { FinishedAnalysis, HistoryItem } from './history';
 import {
   clearHistory,
   forgetAnalysis,
   keepAnalysis,
   loadHistory,
   readKeptDocument,
+  relistAnalysis,
+  unlistAnalysis,
 } from './history';
 
 const HISTORY = 'file:///document/history';
@@ -37,6 +40,11 @@ function analysis(overrides: Partial<FinishedAnalysis> = {}): FinishedAnalysis {
 
 const storedIndex = (): HistorySummary[] => JSON.parse(memoryDisk.read(INDEX) ?? '[]');
 const entryFiles = (id: string) => memoryDisk.filesUnder(`${HISTORY}/${id}`);
+async function listed(): Promise<HistoryItem[]> {
+  const listing = await loadHistory();
+  if (listing.kind !== 'listed') throw new Error('The history is unavailable');
+  return listing.items;
+}
 const recorded = () => jest.mocked(Sentry.captureException).mock.calls.map(([error]) => error);
 
 beforeEach(() => {
@@ -79,7 +87,7 @@ describe('keepAnalysis', () => {
     jest.mocked(thumbnailOf).mockResolvedValueOnce(null);
     await keepAnalysis(analysis(), 1_000);
 
-    const [item] = await loadHistory();
+    const [item] = await listed();
     expect(item!.photos.map((photo) => photo.thumbnail)).toEqual([false, true]);
     expect(item!.thumbnails).toEqual([null, `${HISTORY}/${item!.id}/1.jpg`]);
   });
@@ -106,6 +114,14 @@ describe('keepAnalysis', () => {
   ] as const)('names %s', async (_case, actionType, document, firstFinding) => {
     await keepAnalysis(analysis({ actionType, document, sentImages: photos('a.jpg', 'b.jpg') }));
     expect(storedIndex()[0]!.firstFinding).toBe(firstFinding);
+  });
+
+  it(`keeps at most ${MAX_FINDING_CHARS} characters of a finding in the index`, async () => {
+    const name = 'Blight '.repeat(1_500_000);
+    await keepAnalysis(analysis({ document: { 'leaf.jpg': { detection: name } } }));
+
+    expect(storedIndex()[0]!.firstFinding).toBe(`${name.slice(0, MAX_FINDING_CHARS - 1)}…`);
+    expect(memoryDisk.read(INDEX)!.length).toBeLessThan(1_000);
   });
 
   it(`keeps the newest ${HISTORY_LIMIT} and removes the oldest with its thumbnails`, async () => {
@@ -178,10 +194,22 @@ describe('the index as read', () => {
       ]),
       ['a-2', 'a-1'],
     ],
+    [
+      'times no date holds among good ones',
+      JSON.stringify([
+        valid('a-2', 8.64e15),
+        valid('a-3', 1e20),
+        valid('a-4', 8.64e15 + 1),
+        valid('a-5', -8.64e15 - 1),
+        valid('a-6', 6),
+        valid('a-1', -8.64e15),
+      ]).replace('"savedAt":6', '"savedAt":1e400'),
+      ['a-2', 'a-1'],
+    ],
   ])('sets %s aside, records it and keeps what it can read', async (_case, text, ids) => {
     memoryDisk.put(INDEX, text);
 
-    const items = await loadHistory();
+    const items = await listed();
 
     expect(items.map((item) => item.id)).toEqual(ids);
     expect(memoryDisk.read(`${HISTORY}/index.set-aside.json`)).toBe(text);
@@ -192,9 +220,91 @@ describe('the index as read', () => {
     expect(recorded()).toHaveLength(1);
   });
 
+  it(`cuts a finding written before it was bounded, and writes the cut index back`, async () => {
+    const name = 'Rust '.repeat(10_000);
+    memoryDisk.put(INDEX, JSON.stringify([{ ...valid('a-1', 1), firstFinding: name }]));
+
+    const [item] = await listed();
+
+    const cut = `${name.slice(0, MAX_FINDING_CHARS - 1)}…`;
+    expect(item!.firstFinding).toBe(cut);
+    expect(storedIndex()[0]!.firstFinding).toBe(cut);
+    expect(memoryDisk.read(`${HISTORY}/index.set-aside.json`)).toBeUndefined();
+    expect(recorded()).toEqual([]);
+  });
+
+  it('draws the placeholder for a thumbnail that cannot be read, and lists every analysis', async () => {
+    const twoPhotos = (id: string, savedAt: number) => ({
+      ...valid(id, savedAt),
+      photos: [
+        { fileName: 'a.jpg', thumbnail: true },
+        { fileName: 'b.jpg', thumbnail: true },
+      ],
+    });
+    memoryDisk.put(INDEX, JSON.stringify([twoPhotos('a-2', 2), twoPhotos('a-1', 1)]));
+    // a-2's first thumbnail is gone.
+    for (const path of ['a-2/1.jpg', 'a-1/0.jpg', 'a-1/1.jpg']) {
+      memoryDisk.put(`${HISTORY}/${path}`, 'thumbnail');
+    }
+
+    const items = await listed();
+
+    expect(items.map((item) => item.thumbnails)).toEqual([
+      [null, `${HISTORY}/a-2/1.jpg`],
+      [`${HISTORY}/a-1/0.jpg`, `${HISTORY}/a-1/1.jpg`],
+    ]);
+    expect(recorded()).toEqual([expect.objectContaining({ message: 'No stored thumbnail a-2/0' })]);
+  });
+
+  it('lists what it can read of a damaged index that cannot be repaired on a full disk', async () => {
+    const text = JSON.stringify([valid('a-1', 1), { ...valid('a-2', 2), savedAt: 1e20 }]);
+    memoryDisk.put(INDEX, text);
+    memoryDisk.setFreeBytes(0);
+
+    expect((await listed()).map((item) => item.id)).toEqual(['a-1']);
+
+    expect(memoryDisk.read(INDEX)).toBe(text);
+    expect(recorded()).toEqual([
+      expect.objectContaining({ message: 'The history index was damaged; 1 analyses kept' }),
+      expect.objectContaining({ message: 'No space left on device' }),
+    ]);
+  });
+
+  it('tells a history that cannot be read from an empty one, and records why', async () => {
+    expect(await loadHistory()).toEqual({ kind: 'listed', items: [] });
+    expect(recorded()).toEqual([]);
+
+    memoryDisk.put(INDEX, JSON.stringify([valid('a-1', 1)]));
+    memoryDisk.breakReads(INDEX);
+
+    expect(await loadHistory()).toEqual({ kind: 'unavailable' });
+    expect(recorded()).toEqual([
+      expect.objectContaining({ message: `I/O error reading ${INDEX}` }),
+    ]);
+  });
+
+  it.each([
+    ['does not parse', '{"cut'],
+    ['is not a document', '[1, 2]'],
+  ])(
+    'takes an analysis whose document %s out of the index, and keeps the rest',
+    async (_case, text) => {
+      memoryDisk.put(INDEX, JSON.stringify([valid('a-2', 2), valid('a-1', 1)]));
+      memoryDisk.put(`${HISTORY}/a-2/document.json`, text);
+      memoryDisk.put(`${HISTORY}/a-1/document.json`, '{}');
+
+      await expect(readKeptDocument('a-2')).rejects.toThrow(
+        'The kept analysis a-2 is not a document',
+      );
+
+      expect((await listed()).map((item) => item.id)).toEqual(['a-1']);
+      expect(await readKeptDocument('a-1')).toEqual({});
+    },
+  );
+
   it('lists newest first whatever order the index holds', async () => {
     memoryDisk.put(INDEX, JSON.stringify([valid('a-1', 1), valid('a-3', 3), valid('a-2', 2)]));
-    expect((await loadHistory()).map((item) => item.id)).toEqual(['a-3', 'a-2', 'a-1']);
+    expect((await listed()).map((item) => item.id)).toEqual(['a-3', 'a-2', 'a-1']);
     expect(recorded()).toEqual([]);
   });
 });
@@ -212,7 +322,43 @@ describe('removing', () => {
     expect(entryFiles(newest!.id)).toHaveLength(3);
 
     await clearHistory();
-    expect(await loadHistory()).toEqual([]);
+    expect(await listed()).toEqual([]);
+    expect(memoryDisk.filesUnder(HISTORY)).toEqual([INDEX]);
+  });
+
+  it('takes a deleted analysis out of the index at once, and spares its files while on offer', async () => {
+    for (const savedAt of [1, 2, 3]) await keepAnalysis(analysis(), savedAt);
+    const [newest, middle, oldest] = storedIndex();
+
+    await unlistAnalysis(middle!.id);
+    // What a reload or the next start reads.
+    expect(storedIndex().map((summary) => summary.id)).toEqual([newest!.id, oldest!.id]);
+    // A keep meanwhile sweeps what no index names, but not what the undo may bring back.
+    await keepAnalysis(analysis(), 4);
+    expect(entryFiles(middle!.id)).toHaveLength(3);
+
+    await relistAnalysis(middle!.id);
+    expect(storedIndex().map((summary) => summary.savedAt)).toEqual([4, 3, 2, 1]);
+    expect(await readKeptDocument(middle!.id)).toEqual(analysis().document);
+
+    await unlistAnalysis(middle!.id);
+    await forgetAnalysis(middle!.id);
+    expect(storedIndex().map((summary) => summary.savedAt)).toEqual([4, 3, 1]);
+    expect(entryFiles(middle!.id)).toEqual([]);
+    // Once the offer is over, an undo brings nothing back.
+    await relistAnalysis(middle!.id);
+    expect(storedIndex()).toHaveLength(3);
+  });
+
+  it('clears an analysis on offer too, so that an undo cannot bring it back', async () => {
+    await keepAnalysis(analysis(), 1);
+    const [kept] = storedIndex();
+    await unlistAnalysis(kept!.id);
+
+    await clearHistory();
+    await relistAnalysis(kept!.id);
+
+    expect(await listed()).toEqual([]);
     expect(memoryDisk.filesUnder(HISTORY)).toEqual([INDEX]);
   });
 });

@@ -3,6 +3,7 @@ import { HISTORY_LIMIT, isHistoryId, newHistoryId } from '../domain/history';
 import type { HistorySummary } from '../domain/history';
 import type { Locale } from '../domain/languages';
 import type { SelectedImage, SelectedImages } from '../domain/selected-images';
+import { boundedText, MAX_FINDING_CHARS } from '../domain/text-bounds';
 import { recordError } from '../platform/crash-reporting';
 import * as storage from '../platform/history-storage';
 import { thumbnailOf } from '../platform/photo-scaler';
@@ -24,6 +25,9 @@ export type FinishedAnalysis = {
 /** A kept analysis as the history lists it: what to draw for each photo, in pick order. */
 export type HistoryItem = HistorySummary & { thumbnails: (string | null)[] };
 
+/** The kept analyses (none is a list too), or word that nothing can be kept on this device. */
+export type HistoryListing = { kind: 'listed'; items: HistoryItem[] } | { kind: 'unavailable' };
+
 // One change at a time: each reads the index, then writes it whole.
 let lastTurn: Promise<unknown> = Promise.resolve();
 function inTurn<T>(work: () => Promise<T>): Promise<T> {
@@ -32,16 +36,30 @@ function inTurn<T>(work: () => Promise<T>): Promise<T> {
   return turn;
 }
 
-/** The index; a damaged one is set aside, recorded, and replaced by what could be read of it. */
-async function readIndex(): Promise<HistorySummary[]> {
-  const text = await storage.readIndex();
-  if (text === null) return [];
-  const { summaries, damaged } = readHistoryIndex(text);
+/** Deleted while the undo is offered: out of the index, their files spared until it is over. */
+const onOffer = new Map<string, HistorySummary>();
+
+const writeIndex = (listed: readonly HistorySummary[]) =>
+  storage.writeIndex(JSON.stringify(listed));
+
+async function repairIndex(text: string, summaries: readonly HistorySummary[], damaged: boolean) {
   if (damaged) {
     recordError(new Error(`The history index was damaged; ${summaries.length} analyses kept`));
     await storage.setIndexAside(text);
-    await storage.writeIndex(JSON.stringify(summaries));
   }
+  await writeIndex(summaries);
+}
+
+/**
+ * The index. A damaged one is set aside, recorded, and replaced by what could be read of it; one
+ * with findings cut is written again, so that it is read whole only once. A repair that fails is
+ * recorded and tried again at the next read.
+ */
+async function readIndex(): Promise<HistorySummary[]> {
+  const text = await storage.readIndex();
+  if (text === null) return [];
+  const { summaries, damaged, cut } = readHistoryIndex(text);
+  if (damaged || cut) await repairIndex(text, summaries, damaged).catch(recordError);
   return summaries;
 }
 
@@ -52,14 +70,17 @@ function firstFindingOf({ actionType, document, sentImages }: FinishedAnalysis):
   const readCard = actionType === 'diseaseDetection' ? readDetectionCard : readIdentificationCard;
   for (const image of sentImages) {
     const { label } = readCard(document, image.fileName, UNNAMED);
-    if (label !== '') return label;
+    if (label !== '') return boundedText(label, MAX_FINDING_CHARS);
   }
   return null;
 }
 
-/** Removes what no index names: the oldest past the limit, and what a save cut short left. */
+/**
+ * Removes what no index names: the oldest past the limit, what a save cut short left, and what
+ * was deleted while the app was ended during the undo offer. What is on offer stays.
+ */
 async function removeUnlisted(listed: readonly HistorySummary[]): Promise<void> {
-  const kept = new Set(listed.map((summary) => summary.id));
+  const kept = new Set([...listed.map((summary) => summary.id), ...onOffer.keys()]);
   for (const id of await storage.storedIds()) {
     if (isHistoryId(id) && !kept.has(id)) await storage.removeAnalysis(id);
   }
@@ -89,7 +110,7 @@ export function keepAnalysis(analysis: FinishedAnalysis, savedAt = Date.now()): 
     await storage.writeAnalysis(summary.id, JSON.stringify(analysis.document), thumbnails);
     const listed = [summary, ...earlier].slice(0, HISTORY_LIMIT);
     try {
-      await storage.writeIndex(JSON.stringify(listed));
+      await writeIndex(listed);
     } catch (error) {
       await storage.removeAnalysis(summary.id);
       throw error;
@@ -98,44 +119,103 @@ export function keepAnalysis(analysis: FinishedAnalysis, savedAt = Date.now()): 
   }).catch(recordError);
 }
 
-/** Every kept analysis, newest first; none when the history cannot be read (recorded). */
-export function loadHistory(): Promise<HistoryItem[]> {
-  return inTurn(async () => {
+/** A thumbnail that cannot be read is recorded and drawn as the placeholder. */
+async function thumbnailOrPlaceholder(id: string, position: number): Promise<string | null> {
+  try {
+    return await storage.thumbnailUri(id, position);
+  } catch (error) {
+    recordError(error);
+    return null;
+  }
+}
+
+/** Never rejects: one analysis's thumbnails cannot take the others' away. */
+function itemOf(summary: HistorySummary): Promise<HistoryItem> {
+  return Promise.all(
+    summary.photos.map((photo, position) =>
+      photo.thumbnail ? thumbnailOrPlaceholder(summary.id, position) : null,
+    ),
+  ).then((thumbnails) => ({ ...summary, thumbnails }));
+}
+
+/** Every kept analysis, newest first; unavailable when the index cannot be read (recorded). */
+export function loadHistory(): Promise<HistoryListing> {
+  return inTurn(async (): Promise<HistoryListing> => {
     const summaries = await readIndex();
-    return Promise.all(
-      summaries.map(async (summary) => ({
-        ...summary,
-        thumbnails: await storage.thumbnailUris(summary.id, summary.photos),
-      })),
-    );
+    return { kind: 'listed', items: await Promise.all(summaries.map(itemOf)) };
   }).catch((error: unknown) => {
     recordError(error);
-    return [];
+    return { kind: 'unavailable' };
   });
 }
 
-/** The result document of a kept analysis; rejects when it cannot be read back. */
+function documentOf(text: string): JsonObject | null {
+  try {
+    const document: unknown = JSON.parse(text);
+    return isJsonObject(document) ? document : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The result document of a kept analysis; rejects when it cannot be read back. One that does not
+ * parse never will: its analysis leaves the index, and its files go with the next sweep.
+ */
 export function readKeptDocument(id: string): Promise<JsonObject> {
   return inTurn(async () => {
-    const document: unknown = JSON.parse(await storage.readDocument(id));
-    if (!isJsonObject(document)) throw new Error(`The kept analysis ${id} is not a document`);
-    return document;
+    const document = documentOf(await storage.readDocument(id));
+    if (document) return document;
+    await writeIndex((await readIndex()).filter((summary) => summary.id !== id));
+    throw new Error(`The kept analysis ${id} is not a document`);
   });
 }
 
-/** Removes one kept analysis with its thumbnails; a failure is recorded. */
+/**
+ * Takes a deleted analysis out of the index at once, so that a reload or the app's end cannot
+ * bring it back, and spares its files while the undo is offered; a failure is recorded.
+ */
+export function unlistAnalysis(id: string): Promise<void> {
+  return inTurn(async () => {
+    const earlier = await readIndex();
+    const summary = earlier.find((listed) => listed.id === id);
+    if (!summary) return;
+    onOffer.set(id, summary);
+    await writeIndex(earlier.filter((listed) => listed !== summary));
+  }).catch(recordError);
+}
+
+/** Undoes `unlistAnalysis`: the analysis goes back to its place by time; a failure is recorded. */
+export function relistAnalysis(id: string): Promise<void> {
+  return inTurn(async () => {
+    const summary = onOffer.get(id);
+    onOffer.delete(id);
+    if (!summary) return;
+    const others = (await readIndex()).filter((listed) => listed.id !== id);
+    const listed = [...others, summary]
+      .sort((a, b) => b.savedAt - a.savedAt)
+      .slice(0, HISTORY_LIMIT);
+    await writeIndex(listed);
+    await removeUnlisted(listed);
+  }).catch(recordError);
+}
+
+/** Removes one kept analysis with its thumbnails, once no undo is offered; a failure is recorded. */
 export function forgetAnalysis(id: string): Promise<void> {
   return inTurn(async () => {
-    const listed = (await readIndex()).filter((summary) => summary.id !== id);
-    await storage.writeIndex(JSON.stringify(listed));
+    onOffer.delete(id);
+    const earlier = await readIndex();
+    const listed = earlier.filter((summary) => summary.id !== id);
+    if (listed.length !== earlier.length) await writeIndex(listed);
     await storage.removeAnalysis(id);
   }).catch(recordError);
 }
 
-/** Removes every kept analysis; a failure is recorded. */
+/** Removes every kept analysis, those on offer too; a failure is recorded. */
 export function clearHistory(): Promise<void> {
   return inTurn(async () => {
-    await storage.writeIndex(JSON.stringify([]));
+    onOffer.clear();
+    await writeIndex([]);
     await removeUnlisted([]);
   }).catch(recordError);
 }

@@ -1,15 +1,18 @@
 // An in-memory stand-in for expo-file-system's File, Directory and Paths (the parts the app
-// uses), for Jest, where the native module is missing. A test may make the disk run full.
+// uses), for Jest, where the native module is missing. A test may make the disk run full, or a
+// file fail to read.
 
 type Node = { kind: 'file'; content: string } | { kind: 'directory' };
 
 const nodes = new Map<string, Node>();
+const unreadable = new Set<string>();
 let freeBytes = Infinity;
 
 const ROOTS = ['file:///document', 'file:///cache'];
 
 function reset(): void {
   nodes.clear();
+  unreadable.clear();
   ROOTS.forEach((root) => nodes.set(root, { kind: 'directory' }));
   freeBytes = Infinity;
 }
@@ -56,6 +59,7 @@ class MemoryFile extends MemoryEntry {
   async text(): Promise<string> {
     const node = nodes.get(this.uri);
     if (node?.kind !== 'file') throw new Error(`No file ${this.uri}`);
+    if (unreadable.has(this.uri)) throw new Error(`I/O error reading ${this.uri}`);
     return node.content;
   }
   /** A handle that reads the content's characters as bytes (a test writes binary as Latin-1). */
@@ -156,6 +160,10 @@ export const memoryDisk = {
     const parent = parentOf(uri);
     if (!nodes.has(parent)) new MemoryDirectory(parent).create({ intermediates: true });
     nodes.set(uri, { kind: 'file', content });
+  },
+  /** Reading this file fails from now on, as a damaged disk's does; it still exists. */
+  breakReads(uri: string): void {
+    unreadable.add(uri);
   },
   /** Writes fail once they would take more than this many bytes (characters) in all. */
   setFreeBytes(bytes: number): void {
