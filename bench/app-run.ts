@@ -82,6 +82,14 @@ async function previewSettled(page: Page, count: number): Promise<void> {
     undefined,
     { timeout: STEP_TIMEOUT_MS, polling: 100 },
   );
+  // Loaded is not yet decoded: the browser decodes an image when it first paints it, so the
+  // preview's own decode would otherwise fall into what the submission is measured for.
+  await page.evaluate(async () => {
+    await Promise.all(Array.from(document.images).map((image) => image.decode().catch(() => {})));
+    for (let frame = 0; frame < 2; frame += 1) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  });
 }
 
 async function pickPhotos(page: Page, photos: readonly Photo[]): Promise<void> {

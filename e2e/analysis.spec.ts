@@ -470,13 +470,8 @@ for (const decoder of ['WebCodecs', 'none'] as const) {
     assert.ok(bottom[2]! > 200 && bottom[0]! < 60, `bottom ${bottom.join(', ')} is blue`);
     assert.deepEqual(
       await page.evaluate(() => (window as unknown as { decoderAsked: number[][] }).decoderAsked),
-      // The copy, then its thumbnail for the history.
-      decoder === 'WebCodecs'
-        ? [
-            [1750, 875],
-            [200, 400],
-          ]
-        : [],
+      // The copy's, at a quarter; its thumbnail is made of the copy, small enough to decode whole.
+      decoder === 'WebCodecs' ? [[2000, 1000]] : [],
     );
   });
 }

@@ -51,7 +51,16 @@ async function openHistory(page: Page) {
 }
 
 type Store = 'meta' | 'documents' | 'thumbnails';
-type StoredSummary = { id: string; savedAt: number; cropName: string; firstFinding: string | null };
+type StoredSummary = {
+  id: string;
+  savedAt: number;
+  cropName: string;
+  firstFinding: string | null;
+  photos: { fileName: string; thumbnail: boolean }[];
+};
+
+const allThumbnailsMade = (index: StoredSummary[]) =>
+  index.length > 0 && index.every(({ photos }) => photos.every((photo) => photo.thumbnail));
 
 /** One record of the app's IndexedDB history as stored, read or written beside the app. */
 function historyRecord(page: Page, store: Store, key: string, value?: unknown): Promise<unknown> {
@@ -127,9 +136,10 @@ test('a detection kept over a reload, read again offline, deleted and brought ba
   const service = await ownService(page.context());
   try {
     await detectAndLeave(page, service, 'Tomato');
-    // Kept by the time the list shows it (a reload while the thumbnails are made loses them).
+    // A reload while the thumbnails are made keeps the analysis, but the page's photos go.
     await openHistory(page);
     await byTestId(page, 'history-item-0').waitFor();
+    await indexBecomes(page, allThumbnailsMade);
     await page.reload();
     await byTestId(page, 'home-page').waitFor();
     await openHistory(page);
@@ -176,6 +186,35 @@ test('a detection kept over a reload, read again offline, deleted and brought ba
     await byTestId(page, 'home-page').waitFor();
     await openHistory(page);
     await byTestId(page, 'history-empty').waitFor();
+  } finally {
+    await service.stop();
+  }
+});
+
+test('a reload right after the first card shows keeps the analysis, its thumbnails drawn as placeholders', async () => {
+  const page = await openApp(browser(), { existingUser: 'true', locale: 'en' });
+  const service = await ownService(page.context());
+  try {
+    await service.control.setScenario({ upload: { json: DOCUMENT } });
+    await byTestId(page, 'home-card-disease').click();
+    await byTestId(page, 'crop-field').fill('Tomato');
+    await pickFiles(page, 'gallery-button', [
+      await jpegPhoto('leaf.jpg', 4000, 3000),
+      await jpegPhoto('stem.jpg', 4000, 3000),
+    ]);
+    await byTestId(page, 'submit-button').click();
+    await byTestId(page, 'result-card-0').waitFor();
+    await reloadIntoHistory(page);
+
+    const entry = byTestId(page, 'history-item-0');
+    await entry.getByText('Tomato', { exact: true }).waitFor();
+    await entry.getByText('2 photos', { exact: true }).waitFor();
+    await entry.click();
+    await byTestId(page, 'result-card-1').getByText('Healthy (Tomato)').waitFor();
+    // Whatever thumbnails were not made before the reload are given up, not waited for.
+    await indexBecomes(page, (index) =>
+      index.every(({ photos }) => photos.every((photo) => !('pendingFrom' in photo))),
+    );
   } finally {
     await service.stop();
   }

@@ -78,16 +78,19 @@ export async function dottedPng(name: string, width: number, height: number): Pr
   return { name, mimeType: 'image/png', buffer };
 }
 
-/** Stored 2000 × 1000, red on the left and blue on the right, with EXIF orientation 6. */
+/**
+ * Stored 8000 × 4000 (32 MP, past what is decoded whole), red on the left and blue on the right,
+ * with EXIF orientation 6.
+ */
 export async function turnedHalves(name: string): Promise<PickedFile> {
   const half = (colour: string) =>
-    sharp({ create: { width: 1000, height: 1000, channels: 3, background: colour } })
+    sharp({ create: { width: 4000, height: 4000, channels: 3, background: colour } })
       .png()
       .toBuffer();
   const buffer = await sharp({
-    create: { width: 2000, height: 1000, channels: 3, background: '#ff0000' },
+    create: { width: 8000, height: 4000, channels: 3, background: '#ff0000' },
   })
-    .composite([{ input: await half('#0000ff'), left: 1000, top: 0 }])
+    .composite([{ input: await half('#0000ff'), left: 4000, top: 0 }])
     .jpeg({ quality: 90 })
     .withMetadata({ orientation: 6 })
     .toBuffer();

@@ -5,8 +5,11 @@ import type { Locale } from './languages';
 /** The most analyses kept; saving one more removes the oldest. */
 export const HISTORY_LIMIT = 50;
 
-/** One kept photo, in pick order: whether its thumbnail could be made. */
-export type KeptPhoto = { fileName: string; thumbnail: boolean };
+/**
+ * One kept photo, in pick order: whether its thumbnail is stored, and while it is still to be
+ * made, where the photo as sent was (gone once the cache is emptied, or the page reloaded).
+ */
+export type KeptPhoto = { fileName: string; thumbnail: boolean; pendingFrom?: string };
 
 /** What the history index holds of one analysis; its result document is stored beside it. */
 export type HistorySummary = {

@@ -159,6 +159,13 @@ export function uprightTransform(orientation: Orientation, upright: PixelSize): 
 }
 
 /**
+ * Photos past this many pixels are decoded at a reduced scale: a whole decode of one would take
+ * 100 MB or more. Below it the browser decodes them whole outside the page's memory, where the
+ * reduced decoder would stream the whole file through it.
+ */
+export const REDUCED_DECODE_MIN_PIXELS = 25_000_000;
+
+/**
  * What to ask a JPEG decoder for so that it decodes at a reduced scale no smaller than `target`
  * (both as stored): JPEG decodes at n/8 of its size, and a decoder picks the largest n whose
  * area fits what it is asked for, so ask for exactly the smallest step that covers the target.

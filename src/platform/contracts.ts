@@ -89,15 +89,13 @@ export type HistoryStorageAdapter = {
   writeIndex(text: string): Promise<void>;
   /** Keeps an index that could not be read apart, in place of the one kept before. */
   setIndexAside(text: string): Promise<void>;
+  /** Stores one analysis's document, in one write; rejects with nothing of it left. */
+  writeAnalysis(id: string, document: string): Promise<void>;
   /**
-   * Stores one analysis: its document and each photo's thumbnail, in pick order (null where none
-   * was made). Rejects with nothing of it left.
+   * Adds the thumbnail at this position (in pick order) to a stored analysis, taking the file
+   * out of the cache; rejects when the analysis is not stored.
    */
-  writeAnalysis(
-    id: string,
-    document: string,
-    thumbnails: readonly (SelectedImage | null)[],
-  ): Promise<void>;
+  writeThumbnail(id: string, position: number, thumbnail: SelectedImage): Promise<void>;
   readDocument(id: string): Promise<string>;
   /**
    * What to draw for the thumbnail at this position (in pick order); rejects when none is stored

@@ -32,23 +32,25 @@ export async function setIndexAside(text: string): Promise<void> {
   new File(ensureHistoryDirectory(), 'index.set-aside.json').write(text);
 }
 
-export async function writeAnalysis(
-  id: string,
-  document: string,
-  thumbnails: readonly (SelectedImage | null)[],
-): Promise<void> {
+export async function writeAnalysis(id: string, document: string): Promise<void> {
   ensureHistoryDirectory();
   const directory = entryDirectory(id);
   try {
     directory.create();
-    for (const [position, thumbnail] of thumbnails.entries()) {
-      if (thumbnail) await new File(thumbnail.uri).move(thumbnailFile(id, position));
-    }
     new File(directory, 'document.json').write(document);
   } catch (error) {
     if (directory.exists) directory.delete();
     throw error;
   }
+}
+
+export async function writeThumbnail(
+  id: string,
+  position: number,
+  thumbnail: SelectedImage,
+): Promise<void> {
+  if (!entryDirectory(id).exists) throw new Error(`No stored analysis ${id}`);
+  await new File(thumbnail.uri).move(thumbnailFile(id, position), { overwrite: true });
 }
 
 export function readDocument(id: string): Promise<string> {

@@ -49,19 +49,21 @@ export async function setIndexAside(text: string): Promise<void> {
   await (await database()).put('meta', text, 'set-aside');
 }
 
-export async function writeAnalysis(
+export async function writeAnalysis(id: string, document: string): Promise<void> {
+  await (await database()).put('documents', document, id);
+}
+
+export async function writeThumbnail(
   id: string,
-  document: string,
-  thumbnails: readonly (SelectedImage | null)[],
+  position: number,
+  thumbnail: SelectedImage,
 ): Promise<void> {
-  const transaction = (await database()).transaction(['documents', 'thumbnails'], 'readwrite');
-  const writes: Promise<unknown>[] = [transaction.objectStore('documents').put(document, id)];
-  thumbnails.forEach((thumbnail, position) => {
-    const file = thumbnail && pickedFile(thumbnail.uri);
-    if (file)
-      writes.push(transaction.objectStore('thumbnails').put(file, thumbnailKey(id, position)));
-  });
-  await Promise.all([...writes, transaction.done]);
+  const file = pickedFile(thumbnail.uri);
+  if (!file) throw new Error(`The thumbnail ${thumbnail.uri} is no longer available`);
+  const db = await database();
+  // The history changes one step at a time, so nothing removes the analysis between the two.
+  if ((await db.getKey('documents', id)) === undefined) throw new Error(`No stored analysis ${id}`);
+  await db.put('thumbnails', file, thumbnailKey(id, position));
 }
 
 export async function readDocument(id: string): Promise<string> {

@@ -1,4 +1,9 @@
-import { reducedDecodeSize, turnedSize, uprightTransform } from '../domain/photo-header';
+import {
+  REDUCED_DECODE_MIN_PIXELS,
+  reducedDecodeSize,
+  turnedSize,
+  uprightTransform,
+} from '../domain/photo-header';
 import type { PhotoHeader, Transform } from '../domain/photo-header';
 import {
   SENT_JPEG_QUALITY,
@@ -146,7 +151,7 @@ async function decodedJob(
   header: PhotoHeader | null,
   sizeOf: (upright: PixelSize) => PixelSize | null,
 ): Promise<Omit<Job, 'type' | 'quality'> | null> {
-  if (header?.size) {
+  if (header?.size && header.size.width * header.size.height > REDUCED_DECODE_MIN_PIXELS) {
     const size = sizeOf(turnedSize(header.size, header.orientation));
     if (!size) return null;
     const drawn = turnedSize(size, header.orientation);

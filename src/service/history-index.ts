@@ -15,10 +15,10 @@ export type ReadIndex = {
 
 function keptPhotoOf(value: unknown): KeptPhoto | null {
   if (!isJsonObject(value)) return null;
-  const { fileName, thumbnail } = value;
-  return typeof fileName === 'string' && typeof thumbnail === 'boolean'
-    ? { fileName, thumbnail }
-    : null;
+  const { fileName, thumbnail, pendingFrom } = value;
+  if (typeof fileName !== 'string' || typeof thumbnail !== 'boolean') return null;
+  if (pendingFrom === undefined || thumbnail) return { fileName, thumbnail };
+  return typeof pendingFrom === 'string' ? { fileName, thumbnail, pendingFrom } : null;
 }
 
 function summaryOf(value: unknown): HistorySummary | null {

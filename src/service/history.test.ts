@@ -168,6 +168,99 @@ describe('keepAnalysis', () => {
   );
 });
 
+/** A thumbnail that comes only when the test says so, as a slow decoder's would. */
+function heldThumbnail() {
+  let give!: () => void;
+  const given = new Promise<void>((resolve) => (give = resolve));
+  jest.mocked(thumbnailOf).mockImplementationOnce(async (image) => {
+    await given;
+    const uri = `file:///cache/thumbnail-of-${image.fileName}`;
+    memoryDisk.put(uri, `thumbnail of ${image.uri}`);
+    return { fileName: image.fileName, uri };
+  });
+  return give;
+}
+
+async function until(condition: () => boolean) {
+  for (let turn = 0; turn < 1_000 && !condition(); turn += 1) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  expect(condition()).toBe(true);
+}
+
+describe('an analysis kept the moment it shows', () => {
+  // What a reload or the app's end leaves on the disk, after each step of the save.
+  it.each([0, 1, 2])('is listed whole, with %i of its 2 thumbnails made so far', async (made) => {
+    const gives = [heldThumbnail(), heldThumbnail()];
+    const kept = keepAnalysis(analysis(), 1_000);
+    await until(() => storedIndex().length === 1);
+    for (const give of gives.slice(0, made)) give();
+    const flags = () => storedIndex()[0]!.photos.map((photo) => photo.thumbnail);
+    await until(() => flags().filter(Boolean).length === made);
+
+    const [summary] = storedIndex();
+    expect(summary!.photos).toEqual(
+      ['leaf.jpg', 'stem.jpg'].map((fileName, position) =>
+        position < made
+          ? { fileName, thumbnail: true }
+          : { fileName, thumbnail: false, pendingFrom: `file:///cache/${fileName}` },
+      ),
+    );
+    expect(await readKeptDocument(summary!.id)).toEqual(analysis().document);
+    const [item] = await listed();
+    expect(item!.thumbnails.map((uri) => uri !== null)).toEqual([made > 0, made > 1]);
+
+    gives.forEach((give) => give());
+    await kept;
+    expect(flags()).toEqual([true, true]);
+  });
+
+  it('makes, at the next listing, the thumbnails a save cut short left, where the photos remain', async () => {
+    const id = 'rs-00000001';
+    memoryDisk.put(`${HISTORY}/${id}/document.json`, JSON.stringify(analysis().document));
+    memoryDisk.put('file:///cache/leaf.jpg', 'photo');
+    const pending = (fileName: string) => ({
+      fileName,
+      thumbnail: false,
+      pendingFrom: `file:///cache/${fileName}`,
+    });
+    memoryDisk.put(
+      INDEX,
+      JSON.stringify([
+        {
+          id,
+          actionType: 'diseaseDetection',
+          cropName: 'Tomato',
+          languageCode: 'hi',
+          savedAt: 1_000,
+          firstFinding: 'Early Blight',
+          photos: [pending('leaf.jpg'), pending('stem.jpg')],
+        },
+      ]),
+    );
+    // The photo of stem.jpg went with the cache: no thumbnail can be made of it.
+    const madeWherePhotoIs = async (image: SelectedImage) => {
+      if (memoryDisk.read(image.uri) === undefined) return null;
+      memoryDisk.put('file:///cache/made.jpg', 'thumbnail');
+      return { ...image, uri: 'file:///cache/made.jpg' };
+    };
+    jest
+      .mocked(thumbnailOf)
+      .mockImplementationOnce(madeWherePhotoIs)
+      .mockImplementationOnce(madeWherePhotoIs);
+
+    const [first] = await listed();
+    expect(first!.thumbnails).toEqual([null, null]);
+    await until(() => storedIndex()[0]!.photos.every((photo) => !('pendingFrom' in photo)));
+    expect(storedIndex()[0]!.photos).toEqual([
+      { fileName: 'leaf.jpg', thumbnail: true },
+      { fileName: 'stem.jpg', thumbnail: false },
+    ]);
+    const [again] = await listed();
+    expect(again!.thumbnails).toEqual([`${HISTORY}/${id}/0.jpg`, null]);
+  });
+});
+
 describe('the index as read', () => {
   const valid = (id: string, savedAt: number) => ({
     id,

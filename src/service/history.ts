@@ -1,6 +1,6 @@
 import type { ActionType } from '../domain/action-type';
 import { HISTORY_LIMIT, isHistoryId, newHistoryId } from '../domain/history';
-import type { HistorySummary } from '../domain/history';
+import type { HistorySummary, KeptPhoto } from '../domain/history';
 import type { Locale } from '../domain/languages';
 import type { SelectedImage, SelectedImages } from '../domain/selected-images';
 import { boundedText, MAX_FINDING_CHARS } from '../domain/text-bounds';
@@ -86,37 +86,109 @@ async function removeUnlisted(listed: readonly HistorySummary[]): Promise<void> 
   }
 }
 
+/** Analyses whose thumbnails are being made now: the filling of pending ones leaves them alone. */
+const thumbnailing = new Set<string>();
+
+/** The document, then the index: a reload or the app's end at any moment after leaves it whole. */
+async function listAnalysis(
+  id: string,
+  analysis: FinishedAnalysis,
+  savedAt: number,
+): Promise<HistorySummary> {
+  const earlier = await readIndex();
+  const summary: HistorySummary = {
+    id,
+    actionType: analysis.actionType,
+    cropName: analysis.cropName,
+    languageCode: analysis.languageCode,
+    savedAt,
+    firstFinding: firstFindingOf(analysis),
+    photos: analysis.sentImages.map((image) => ({
+      fileName: image.fileName,
+      thumbnail: false,
+      pendingFrom: image.uri,
+    })),
+  };
+  await storage.writeAnalysis(id, JSON.stringify(analysis.document));
+  const listed = [summary, ...earlier].slice(0, HISTORY_LIMIT);
+  try {
+    await writeIndex(listed);
+  } catch (error) {
+    await storage.removeAnalysis(id);
+    throw error;
+  }
+  await removeUnlisted(listed);
+  return summary;
+}
+
+const settledPhoto = (photo: KeptPhoto, thumbnail: boolean): KeptPhoto => ({
+  fileName: photo.fileName,
+  thumbnail,
+});
+
 /**
- * Keeps an analysis, newest first, with a thumbnail of each photo made one at a time. It never
- * rejects: a failure is recorded, and leaves the history as it was.
+ * Stores the thumbnail made at `position` (or, when none could be made, marks it as never to be)
+ * in the analysis's entry, wherever it is: listed, or deleted while the undo is offered.
+ */
+async function settleThumbnail(id: string, position: number, thumbnail: SelectedImage | null) {
+  const settle = (summary: HistorySummary): HistorySummary => ({
+    ...summary,
+    photos: summary.photos.map((photo, at) =>
+      at === position ? settledPhoto(photo, thumbnail !== null) : photo,
+    ),
+  });
+  const offered = onOffer.get(id);
+  const listed = await readIndex();
+  const summary = listed.find((entry) => entry.id === id);
+  if (!summary && !offered) return;
+  if (thumbnail) await storage.writeThumbnail(id, position, thumbnail);
+  if (offered) onOffer.set(id, settle(offered));
+  if (summary) await writeIndex(listed.map((entry) => (entry === summary ? settle(entry) : entry)));
+}
+
+/** One at a time, each made outside the history's turn, so a list or a delete never waits on it. */
+async function makeThumbnails(id: string, photos: readonly KeptPhoto[]): Promise<void> {
+  for (const [position, photo] of photos.entries()) {
+    if (photo.pendingFrom === undefined) continue;
+    const made = await thumbnailOf({ fileName: photo.fileName, uri: photo.pendingFrom });
+    await inTurn(() => settleThumbnail(id, position, made));
+  }
+}
+
+/** Marks the analysis's thumbnails as being made while `work` runs; a failure is recorded. */
+async function thumbnailingWhile(id: string, work: () => Promise<void>): Promise<void> {
+  thumbnailing.add(id);
+  try {
+    await work();
+  } catch (error) {
+    recordError(error);
+  } finally {
+    thumbnailing.delete(id);
+  }
+}
+
+/**
+ * Keeps an analysis, newest first, in one write of its document and the index; the thumbnails
+ * follow, one photo at a time, each added to the entry as it is made. It settles once they are
+ * all in, and never rejects: a failure is recorded, and leaves the history as it was.
  */
 export function keepAnalysis(analysis: FinishedAnalysis, savedAt = Date.now()): Promise<void> {
-  return inTurn(async () => {
-    const thumbnails: (SelectedImage | null)[] = [];
-    for (const image of analysis.sentImages) thumbnails.push(await thumbnailOf(image));
-    const earlier = await readIndex();
-    const summary: HistorySummary = {
-      id: newHistoryId(savedAt),
-      actionType: analysis.actionType,
-      cropName: analysis.cropName,
-      languageCode: analysis.languageCode,
-      savedAt,
-      firstFinding: firstFindingOf(analysis),
-      photos: analysis.sentImages.map((image, position) => ({
-        fileName: image.fileName,
-        thumbnail: thumbnails[position] !== null,
-      })),
-    };
-    await storage.writeAnalysis(summary.id, JSON.stringify(analysis.document), thumbnails);
-    const listed = [summary, ...earlier].slice(0, HISTORY_LIMIT);
-    try {
-      await writeIndex(listed);
-    } catch (error) {
-      await storage.removeAnalysis(summary.id);
-      throw error;
-    }
-    await removeUnlisted(listed);
-  }).catch(recordError);
+  const id = newHistoryId(savedAt);
+  return thumbnailingWhile(id, async () => {
+    const summary = await inTurn(() => listAnalysis(id, analysis, savedAt));
+    await makeThumbnails(id, summary.photos);
+  });
+}
+
+/**
+ * Thumbnails still to be made when the page was reloaded or the app ended: made now where the
+ * photos as sent still exist, else given up.
+ */
+function fillPendingThumbnails(summaries: readonly HistorySummary[]): void {
+  for (const { id, photos } of summaries) {
+    if (thumbnailing.has(id) || photos.every((photo) => photo.pendingFrom === undefined)) continue;
+    void thumbnailingWhile(id, () => makeThumbnails(id, photos));
+  }
 }
 
 /** A thumbnail that cannot be read is recorded and drawn as the placeholder. */
@@ -142,6 +214,7 @@ function itemOf(summary: HistorySummary): Promise<HistoryItem> {
 export function loadHistory(): Promise<HistoryListing> {
   return inTurn(async (): Promise<HistoryListing> => {
     const summaries = await readIndex();
+    fillPendingThumbnails(summaries);
     return { kind: 'listed', items: await Promise.all(summaries.map(itemOf)) };
   }).catch((error: unknown) => {
     recordError(error);
