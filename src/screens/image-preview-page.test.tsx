@@ -175,12 +175,9 @@ describe('ImagePreviewPage', () => {
       expect(jest.mocked(smallerCopy).mock.calls.map(([image]) => image.fileName)).toEqual(
         copies ? ['a.jpg', 'b.png', 'c.jpg'] : [],
       );
-      // The cards draw the photos as sent: the copy, a fraction of a big photo to decode.
       const params = rootNavigation.getCurrentRoute()
         ?.params as RootStackParamList['DetectionPage'];
-      expect(params.selectedImages).toEqual(
-        copies ? [images[0], { ...images[1], uri: dataUri('image/png') }, images[2]] : images,
-      );
+      expect(params.selectedImages).toEqual(images);
     },
   );
 

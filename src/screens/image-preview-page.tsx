@@ -55,11 +55,7 @@ export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePrevie
             actionType === 'plantIdentification' ? 'IdentificationPage' : 'DetectionPage',
             {
               result: outcome.document,
-              // The photos as sent: a data saver copy is a fraction of a 108 MP photo to draw.
-              selectedImages: outcome.sent.selectedImages.map(({ fileName, uri }) => ({
-                fileName,
-                uri,
-              })),
+              selectedImages,
               origin: { kind: 'upload', sent: outcome.sent },
             },
           );
