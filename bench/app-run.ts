@@ -83,9 +83,11 @@ async function previewSettled(page: Page, count: number): Promise<void> {
     { timeout: STEP_TIMEOUT_MS, polling: 100 },
   );
   // Loaded is not yet decoded: the browser decodes an image when it first paints it, so the
-  // preview's own decode would otherwise fall into what the submission is measured for.
+  // preview's own decode would otherwise fall into what the submission is measured for. A lazy
+  // image out of view never loads, and its decode would never end.
   await page.evaluate(async () => {
-    await Promise.all(Array.from(document.images).map((image) => image.decode().catch(() => {})));
+    const loaded = Array.from(document.images).filter((image) => image.complete);
+    await Promise.all(loaded.map((image) => image.decode().catch(() => {})));
     for (let frame = 0; frame < 2; frame += 1) {
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }

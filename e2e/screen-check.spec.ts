@@ -217,6 +217,13 @@ describe('every screen in every language', { concurrency: 3 }, () => {
         await byTestId(page, 'alert-ok').click();
         await byTestId(page, 'alert-dialog').waitFor({ state: 'hidden' });
 
+        await service.control.setScenario({ upload: { status: 413, text: '<h1>Too large</h1>' } });
+        await byTestId(page, 'submit-button').click();
+        await byTestId(page, 'alert-dialog').getByText(texts.answerUnreadable).waitFor();
+        await inspector.inspect('alert-unreadable');
+        await byTestId(page, 'alert-ok').click();
+        await byTestId(page, 'alert-dialog').waitFor({ state: 'hidden' });
+
         await service.control.resetScenario();
         await byTestId(page, 'submit-button').click();
         await shown(page, 'result-card-0');
