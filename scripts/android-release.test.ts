@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { androidReleaseProblems } from './android-release';
+import type { LinkedLibrary } from './android-release';
+import { linkedLibraries } from './linked-libraries';
 
 const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.CAMERA"/>
@@ -56,13 +58,35 @@ function edited(text: string, from: string, to: string): string {
   return text.replace(from, to);
 }
 
-async function problemsOf(files: { manifest?: string; buildGradle?: string }): Promise<string[]> {
+/** A linked library's manifest: what it asks for, and its components. */
+const libraryManifest = (inside: string) =>
+  `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">${inside}</manifest>`;
+
+const permission = (name: string, attributes = '') =>
+  `<uses-permission android:name="android.permission.${name}"${attributes}/>`;
+
+async function problemsOf(files: {
+  manifest?: string;
+  buildGradle?: string;
+  /** Package name → its manifest, or null for a library without one. */
+  libraries?: Record<string, string | null>;
+}): Promise<string[]> {
   const androidDir = mkdtempSync(join(tmpdir(), 'tolvira-android-'));
   try {
     mkdirSync(join(androidDir, 'app', 'src', 'main'), { recursive: true });
     writeFileSync(join(androidDir, 'app/src/main/AndroidManifest.xml'), files.manifest ?? MANIFEST);
     writeFileSync(join(androidDir, 'app/build.gradle'), files.buildGradle ?? BUILD_GRADLE);
-    return await androidReleaseProblems(androidDir);
+    const libraries: LinkedLibrary[] = Object.entries(files.libraries ?? {}).map(
+      ([packageName, manifest], index) => {
+        const libraryDir = join(androidDir, 'libraries', String(index));
+        mkdirSync(join(libraryDir, 'src', 'main'), { recursive: true });
+        if (manifest !== null) {
+          writeFileSync(join(libraryDir, 'src/main/AndroidManifest.xml'), manifest);
+        }
+        return { packageName, androidDir: libraryDir };
+      },
+    );
+    return await androidReleaseProblems(androidDir, libraries);
   } finally {
     rmSync(androidDir, { recursive: true, force: true });
   }
@@ -125,6 +149,69 @@ it.each([
   ],
 ])('fails a manifest with %s', async (_fault, manifest, problem) => {
   await expect(problemsOf({ manifest })).resolves.toEqual([`${MANIFEST_PATH}: ${problem}`]);
+});
+
+describe('the libraries linked into the release', () => {
+  it('passes what they ask that the app uses, removes or bounds, and a library without a manifest', async () => {
+    const libraries = {
+      'expo-image': libraryManifest(
+        permission('INTERNET') + permission('READ_EXTERNAL_STORAGE', ' android:maxSdkVersion="32"'),
+      ),
+      // The app's manifest removes VIBRATE, and bounds READ_EXTERNAL_STORAGE in place of this.
+      'some-library': libraryManifest(permission('VIBRATE') + permission('READ_EXTERNAL_STORAGE')),
+      'a-library-of-code': null,
+    };
+    await expect(problemsOf({ libraries })).resolves.toEqual([]);
+  });
+
+  it.each([
+    [
+      'a permission the app does not use',
+      libraryManifest(permission('ACCESS_WIFI_STATE')),
+      'android.permission.ACCESS_WIFI_STATE is not a permission the app uses',
+    ],
+    [
+      'storage access on every Android version, which the app does not bound',
+      libraryManifest(permission('WRITE_EXTERNAL_STORAGE')),
+      'android.permission.WRITE_EXTERNAL_STORAGE must stop at android:maxSdkVersion="32" or lower',
+    ],
+    [
+      'a receiver that opens links',
+      libraryManifest(
+        '<application><receiver android:name="x.Receiver"><intent-filter><data android:scheme="geo"/></intent-filter></receiver></application>',
+      ),
+      'x.Receiver opens geo: links, which the app does not use',
+    ],
+  ])('fails a library that brings %s', async (_fault, manifest, problem) => {
+    await expect(problemsOf({ libraries: { 'some-library': manifest } })).resolves.toEqual([
+      `some-library: ${problem}`,
+    ]);
+  });
+
+  it('counts what only its Maven dependencies bring', async () => {
+    await expect(
+      problemsOf({ libraries: { 'expo-background-task': libraryManifest('') } }),
+    ).resolves.toEqual(
+      ['WAKE_LOCK', 'RECEIVE_BOOT_COMPLETED', 'FOREGROUND_SERVICE'].map(
+        (name) =>
+          `expo-background-task: android.permission.${name} is not a permission the app uses`,
+      ),
+    );
+  });
+
+  it("finds the app's own libraries as autolinking links them", () => {
+    const linked = linkedLibraries(join(__dirname, '..'));
+    const names = linked.map((library) => library.packageName);
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'expo-image-picker',
+        'expo-file-system',
+        '@react-native-async-storage/async-storage',
+        '@sentry/react-native',
+      ]),
+    );
+    expect(new Set(linked.map((library) => library.androidDir)).size).toBe(linked.length);
+  });
 });
 
 it.each([

@@ -1,5 +1,7 @@
 // What the Android release may ask of the phone, checked on the project `expo prebuild` writes:
-// the app's own manifest and its build.gradle (library manifests are merged in only by Gradle).
+// the app's own manifest and its build.gradle, and the manifests of the libraries linked into
+// it, which only Gradle merges in.
+import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
@@ -25,11 +27,14 @@ const ANDROID_12L_SDK = 32;
 // Expo's type names only android:name and tools:node; an element may carry any attribute.
 type PermissionRequest = { $?: Record<string, string | undefined> };
 
-function permissionProblems(manifest: AndroidManifest): string[] {
-  const requests: PermissionRequest[] = [
-    ...(manifest.manifest['uses-permission'] ?? []),
-    ...(manifest.manifest['uses-permission-sdk-23'] ?? []),
-  ];
+const requestsOf = (manifest: AndroidManifest): PermissionRequest[] => [
+  ...(manifest.manifest['uses-permission'] ?? []),
+  ...(manifest.manifest['uses-permission-sdk-23'] ?? []),
+];
+
+const nameOf = (request: PermissionRequest) => request.$?.['android:name'] ?? '(no android:name)';
+
+function permissionProblems(requests: readonly PermissionRequest[]): string[] {
   return requests.flatMap(({ $: attributes = {} }) => {
     // An entry that removes what a library's manifest would merge in asks for nothing.
     if (attributes['tools:node'] === 'remove') return [];
@@ -74,7 +79,7 @@ function manifestProblems(manifest: AndroidManifest): string[] {
   if (!application) return ['no <application>'];
   const attributes = application.$;
   return [
-    ...permissionProblems(manifest),
+    ...permissionProblems(requestsOf(manifest)),
     ...(attributes['android:allowBackup'] === 'false'
       ? []
       : ['android:allowBackup must be "false": a backup would copy the app’s data off the phone']),
@@ -129,8 +134,71 @@ export function buildGradleProblems(script: string): string[] {
     : [];
 }
 
-/** What the Android project in `androidDir` asks for beyond what the app uses, one line each. */
-export async function androidReleaseProblems(androidDir: string): Promise<string[]> {
+/** A library linked into the Android build: its package and its Android project's directory. */
+export type LinkedLibrary = { packageName: string; androidDir: string };
+
+/**
+ * What a library brings that no manifest in node_modules shows, because its Maven dependencies
+ * bring it: read off their published manifests. Keyed by the package that links them.
+ */
+export const MAVEN_PERMISSIONS: Readonly<Record<string, readonly string[]>> = {
+  // WorkManager, which runs the background task.
+  'expo-background-task': [
+    'android.permission.WAKE_LOCK',
+    'android.permission.RECEIVE_BOOT_COMPLETED',
+    'android.permission.FOREGROUND_SERVICE',
+  ],
+};
+
+/**
+ * A library's permission as the merged manifest has it: gone where the app's manifest removes
+ * it, with the app's attributes where it replaces them, else the library's own.
+ */
+function mergedRequest(
+  request: PermissionRequest,
+  appRequests: ReadonlyMap<string, PermissionRequest>,
+): PermissionRequest | null {
+  const own = appRequests.get(nameOf(request));
+  if (own?.$?.['tools:node'] === 'remove') return null;
+  return own?.$?.['tools:replace'] ? own : request;
+}
+
+async function libraryProblems(
+  app: AndroidManifest,
+  libraries: readonly LinkedLibrary[],
+): Promise<string[]> {
+  const appRequests = new Map(requestsOf(app).map((request) => [nameOf(request), request]));
+  const problems: string[] = [];
+  for (const { packageName, androidDir } of libraries) {
+    const manifestPath = join(androidDir, 'src', 'main', 'AndroidManifest.xml');
+    const fromManifest = existsSync(manifestPath)
+      ? await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath)
+      : null;
+    const fromMaven = (MAVEN_PERMISSIONS[packageName] ?? []).map((name): PermissionRequest => ({
+      $: { 'android:name': name },
+    }));
+    const requests = [...(fromManifest ? requestsOf(fromManifest) : []), ...fromMaven].flatMap(
+      (request) => mergedRequest(request, appRequests) ?? [],
+    );
+    const application = fromManifest?.manifest.application?.[0];
+    problems.push(
+      ...[
+        ...permissionProblems(requests),
+        ...(application ? deepLinkProblems(application) : []),
+      ].map((problem) => `${packageName}: ${problem}`),
+    );
+  }
+  return problems;
+}
+
+/**
+ * What the Android project in `androidDir`, with the `libraries` linked into it, asks for beyond
+ * what the app uses, one line each.
+ */
+export async function androidReleaseProblems(
+  androidDir: string,
+  libraries: readonly LinkedLibrary[],
+): Promise<string[]> {
   const manifestPath = join('app', 'src', 'main', 'AndroidManifest.xml');
   const buildGradlePath = join('app', 'build.gradle');
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
@@ -139,6 +207,7 @@ export async function androidReleaseProblems(androidDir: string): Promise<string
   const buildGradle = await readFile(join(androidDir, buildGradlePath), 'utf8');
   return [
     ...manifestProblems(manifest).map((problem) => `${manifestPath}: ${problem}`),
+    ...(await libraryProblems(manifest, libraries)),
     ...buildGradleProblems(buildGradle).map((problem) => `${buildGradlePath}: ${problem}`),
   ];
 }
