@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import type { LocalService } from '../server/harness';
 import { ownService } from './own-service';
 import { browserForSpecFile } from './spec-browser';
+import type { PickedFile } from './support';
 import {
   byTestId,
   crashEvents,
@@ -30,16 +31,22 @@ const DOCUMENT = {
   'stem.jpg': { detection: 'Healthy', crop: 'Tomato', symptoms: [], treatment: [] },
 };
 
-/** A disease detection of two real photos, whose results the farmer leaves at once. */
-async function detectAndLeave(page: Page, service: LocalService, crop: string) {
+/** A disease detection of two real photos, up to its first card. */
+async function detect(page: Page, service: LocalService, crop: string, photos: PickedFile[]) {
   await service.control.setScenario({ upload: { json: DOCUMENT } });
   await byTestId(page, 'home-card-disease').click();
   await byTestId(page, 'crop-field').fill(crop);
-  await pickFiles(page, 'gallery-button', [
+  await pickFiles(page, 'gallery-button', photos);
+  await byTestId(page, 'submit-button').click();
+  await byTestId(page, 'result-card-0').waitFor();
+}
+
+/** A disease detection of two real photos, whose results the farmer leaves at once. */
+async function detectAndLeave(page: Page, service: LocalService, crop: string) {
+  await detect(page, service, crop, [
     await jpegPhoto('leaf.jpg', 640, 480),
     await uprightPortrait('stem.jpg'),
   ]);
-  await byTestId(page, 'submit-button').click();
   await byTestId(page, 'result-card-1').waitFor();
   await page.goBack();
   await byTestId(page, 'crop-field').waitFor();
@@ -195,15 +202,11 @@ test('a reload right after the first card shows keeps the analysis, its thumbnai
   const page = await openApp(browser(), { existingUser: 'true', locale: 'en' });
   const service = await ownService(page.context());
   try {
-    await service.control.setScenario({ upload: { json: DOCUMENT } });
-    await byTestId(page, 'home-card-disease').click();
-    await byTestId(page, 'crop-field').fill('Tomato');
-    await pickFiles(page, 'gallery-button', [
+    // Photos big enough that their thumbnails take a while.
+    await detect(page, service, 'Tomato', [
       await jpegPhoto('leaf.jpg', 4000, 3000),
       await jpegPhoto('stem.jpg', 4000, 3000),
     ]);
-    await byTestId(page, 'submit-button').click();
-    await byTestId(page, 'result-card-0').waitFor();
     await reloadIntoHistory(page);
 
     const entry = byTestId(page, 'history-item-0');

@@ -116,21 +116,24 @@ after(async () => {
 
 const shown = (page: Page, id: string) => byTestId(page, id).first().waitFor();
 
-/** Photos are decoded only once `release` is called, so "Preparing photos" stays up. */
-async function holdDecoding(page: Page) {
+/**
+ * Photos are read (their first bytes, to learn what they are) only once `release` is called, so
+ * "Preparing photos" stays up.
+ */
+async function holdPreparing(page: Page) {
   await page.evaluate(() => {
-    const decode = window.createImageBitmap.bind(window);
+    const read = Blob.prototype.arrayBuffer;
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    Object.assign(window, { releaseDecoding: release });
-    window.createImageBitmap = (async (...args: Parameters<typeof decode>) => {
+    Object.assign(window, { releasePreparing: release });
+    Blob.prototype.arrayBuffer = async function (this: Blob) {
       await held;
-      return decode(...args);
-    }) as typeof window.createImageBitmap;
+      return read.call(this);
+    };
   });
   return {
     release: () =>
-      page.evaluate(() => (window as unknown as { releaseDecoding(): void }).releaseDecoding()),
+      page.evaluate(() => (window as unknown as { releasePreparing(): void }).releasePreparing()),
   };
 }
 
@@ -187,13 +190,13 @@ describe('every screen in every language', { concurrency: 3 }, () => {
         await service.control.resetScenario();
 
         // Each later stage held in turn: the photos being prepared, sent, then analysed.
-        const decoding = await holdDecoding(page);
+        const preparing = await holdPreparing(page);
         await byTestId(page, 'submit-button').click();
         await shown(page, 'progress-detail');
         await inspector.inspect('progress-preparing');
         await page.goBack();
         await byTestId(page, 'progress-dialog').waitFor({ state: 'detached' });
-        await decoding.release();
+        await preparing.release();
 
         const uploads = await holdUploads(page);
         await byTestId(page, 'submit-button').click();
