@@ -6,11 +6,15 @@ import { IconButton } from 'react-native-paper';
 import { ActionButton } from '../components/action-button';
 import { Screen } from '../components/screen';
 import { useNotices } from '../components/notices';
-import { useAnalysis } from '../components/use-analysis';
+import { useOutboxSender } from '../components/outbox-sending';
+import { stageDetail, useAnalysis } from '../components/use-analysis';
 import { useIsMounted } from '../components/use-is-mounted';
 import { useAppLocalizations, useToolkitLocalizations } from '../state/localizations';
 import type { ScreenProps } from '../navigation';
 import type { SelectedImage } from '../domain/selected-images';
+import { recordError } from '../platform/crash-reporting';
+import type { Submission } from '../service/analysis-flow';
+import { holdSubmission } from '../service/outbox';
 import { colors, elevations, MIN_TARGET } from '../theme';
 
 export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePreviewPage'>) {
@@ -18,8 +22,9 @@ export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePrevie
   const [selectedImages, setSelectedImages] = useState(route.params.selectedImages);
   const texts = useAppLocalizations();
   const toolkit = useToolkitLocalizations();
-  const { showAlertDialog, showSnackBar } = useNotices();
+  const { showAlertDialog, showSnackBar, showLoading, updateLoading, exitDialog } = useNotices();
   const { submit } = useAnalysis();
+  const sender = useOutboxSender();
   const isMounted = useIsMounted();
 
   const close = () => {
@@ -32,17 +37,45 @@ export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePrevie
     if (remaining.length === 0) close();
   };
 
+  /** Keeps the submission in the outbox, then shows it waiting on top of History. */
+  const holdForLater = async (submission: Submission) => {
+    showLoading(texts.holdingPhotos);
+    const total = submission.selectedImages.length;
+    const held = await holdSubmission(submission, (done) =>
+      updateLoading(stageDetail({ kind: 'preparing', done, total }, texts)),
+    ).catch((error: unknown) => {
+      recordError(error);
+      return 'failed' as const;
+    });
+    exitDialog();
+    if (held === 'full') {
+      showAlertDialog(texts.outboxFull, texts.outboxFullDescription);
+    } else if (held === 'failed') {
+      showAlertDialog(texts.error, texts.outboxUnavailable);
+    } else {
+      sender?.held();
+      if (isMounted()) {
+        navigation.reset({ index: 1, routes: [{ name: 'HomePage' }, { name: 'HistoryPage' }] });
+      }
+      showSnackBar(texts.heldForLater);
+    }
+  };
+
   const submitImages = () => {
     if (selectedImages.length === 0) {
       showSnackBar(texts.nothingSelected);
       close();
       return;
     }
-    void submit({ actionType, cropName, selectedImages }, (outcome) => {
+    void submit({ actionType, cropName, selectedImages }, (outcome, submission) => {
       switch (outcome.kind) {
         case 'unreachable':
         case 'failed':
-          showAlertDialog(texts.networkError, texts.networkErrorDescription);
+          showAlertDialog(texts.networkError, texts.networkErrorDescription, {
+            label: texts.sendWhenOnline,
+            testID: 'alert-send-later',
+            onPress: () => void holdForLater(submission),
+          });
           return;
         case 'unreadable':
           showAlertDialog(texts.error, texts.answerUnreadable);

@@ -3,7 +3,7 @@ import { HISTORY_LIMIT, isHistoryId, newHistoryId } from '../domain/history';
 import type { HistorySummary } from '../domain/history';
 import type { Locale } from '../domain/languages';
 import type { SelectedImage, SelectedImages } from '../domain/selected-images';
-import { boundedText, MAX_FINDING_CHARS } from '../domain/text-bounds';
+import { boundedText, MAX_FINDING_CHARS, MAX_TEXT_CHARS } from '../domain/text-bounds';
 import { recordError } from '../platform/crash-reporting';
 import * as storage from '../platform/history-storage';
 import { thumbnailOf } from '../platform/photo-scaler';
@@ -218,4 +218,56 @@ export function clearHistory(): Promise<void> {
     await writeIndex([]);
     await removeUnlisted([]);
   }).catch(recordError);
+}
+
+/** A waiting analysis that the service refused: what was sent, without results. */
+export type RefusedAnalysis = Omit<FinishedAnalysis, 'document'> & {
+  /** The service's "Error" text, bounded; null when it gave none to show. */
+  refusal: string | null;
+};
+
+/**
+ * Keeps a refused analysis as a finished entry that shows the refusal, with thumbnails as
+ * `keepAnalysis` makes them and an empty document. It never rejects: a failure is recorded, and
+ * leaves the history as it was.
+ */
+export function keepRefusal(analysis: RefusedAnalysis, savedAt: number): Promise<void> {
+  return inTurn(async () => {
+    const thumbnails: (SelectedImage | null)[] = [];
+    for (const image of analysis.sentImages) thumbnails.push(await thumbnailOf(image));
+    const earlier = await readIndex();
+    const summary: HistorySummary = {
+      id: newHistoryId(savedAt),
+      actionType: analysis.actionType,
+      cropName: analysis.cropName,
+      languageCode: analysis.languageCode,
+      savedAt,
+      firstFinding: null,
+      photos: analysis.sentImages.map((image, position) => ({
+        fileName: image.fileName,
+        thumbnail: thumbnails[position] !== null,
+      })),
+      refusal: analysis.refusal && boundedText(analysis.refusal, MAX_TEXT_CHARS),
+    };
+    await storage.writeAnalysis(summary.id, '{}', thumbnails);
+    const listed = [summary, ...earlier]
+      .sort((a, b) => b.savedAt - a.savedAt)
+      .slice(0, HISTORY_LIMIT);
+    try {
+      await writeIndex(listed);
+    } catch (error) {
+      await storage.removeAnalysis(summary.id);
+      throw error;
+    }
+    await removeUnlisted(listed);
+  }).catch(recordError);
+}
+
+/**
+ * Whether the history holds an analysis saved at this time: how a waiting analysis whose answer
+ * was kept is known, when the app ended before it left the outbox. Rejects when the index cannot
+ * be read.
+ */
+export function isKeptAt(savedAt: number): Promise<boolean> {
+  return inTurn(async () => (await readIndex()).some((summary) => summary.savedAt === savedAt));
 }
