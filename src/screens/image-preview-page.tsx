@@ -10,6 +10,7 @@ import { useOutboxSender } from '../components/outbox-sending';
 import { stageDetail, useAnalysis } from '../components/use-analysis';
 import { useIsMounted } from '../components/use-is-mounted';
 import { useAppLocalizations, useToolkitLocalizations } from '../state/localizations';
+import { rootNavigation } from '../navigation';
 import type { ScreenProps } from '../navigation';
 import type { SelectedImage } from '../domain/selected-images';
 import { recordError } from '../platform/crash-reporting';
@@ -54,10 +55,16 @@ export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePrevie
       showAlertDialog(texts.error, texts.outboxUnavailable);
     } else {
       sender?.held();
-      if (isMounted()) {
-        navigation.reset({ index: 1, routes: [{ name: 'HomePage' }, { name: 'HistoryPage' }] });
+      if (!isMounted()) {
+        showSnackBar(texts.heldForLater);
+        return;
       }
-      showSnackBar(texts.heldForLater);
+      // The snack-bar speaks of History: it is shown once History is up, or History takes it away.
+      const unsubscribe = rootNavigation.addListener('state', () => {
+        unsubscribe();
+        showSnackBar(texts.heldForLater);
+      });
+      navigation.reset({ index: 1, routes: [{ name: 'HomePage' }, { name: 'HistoryPage' }] });
     }
   };
 
