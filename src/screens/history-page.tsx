@@ -360,7 +360,7 @@ const styles = StyleSheet.create({
   },
   delete: { margin: 4, width: MIN_TARGET, height: MIN_TARGET },
   waiting: { gap: 12, marginBottom: 12 },
-  pending: { color: colors.mutedText, marginTop: 4 },
-  refusal: { color: colors.mutedText, marginTop: 4 },
+  pending: { color: colors.softText, marginTop: 4 },
+  refusal: { color: colors.softText, marginTop: 4 },
   clear: { marginTop: 8, alignSelf: 'center' },
 });
