@@ -14,6 +14,10 @@ jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
   captureException: jest.fn(),
 }));
+// NetInfo is native: its own mock reports a network and no change, unless a test says otherwise.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 // The phone's disk, in memory: the image cache and the kept history. Tests reset it themselves.
 jest.mock(
   'expo-file-system',

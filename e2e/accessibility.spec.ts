@@ -292,6 +292,26 @@ const ROAD: readonly Step[] = [
     headings: ({ texts }) => [texts.yourIdentification, FIRST_PLANT],
   },
   {
+    screen: 'history-waiting',
+    // Held for later from the network alert: History opens with it waiting on top.
+    reach: async ({ page, photos, service }) => {
+      await pickFiles(page, 'gallery-button', photos.slice(2));
+      await shown(page, 'preview-image-1');
+      await service.control.setScenario({ status: { status: 503 } });
+      await byTestId(page, 'submit-button').click();
+      await byTestId(page, 'alert-send-later').click();
+      await shown(page, 'history-waiting-0');
+      // Its snack-bar says it is saved; axe reads a text halfway faded in as faint.
+      await fadedIn(page, 'snackbar');
+      return async () => {
+        await service.control.resetScenario();
+        await byTestId(page, 'history-waiting-remove-0').click();
+        await byTestId(page, 'history-waiting-0').waitFor({ state: 'detached' });
+      };
+    },
+    headings: ({ texts }) => [texts.history],
+  },
+  {
     screen: 'history',
     // Both analyses of the road are kept.
     reach: async ({ page }) => {

@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { SUPPORTED_LOCALES } from '../src/domain/languages';
 import type { Locale } from '../src/domain/languages';
 import { lookupAppLocalizations } from '../src/i18n/app-localizations';
+import type { AppLocalizations } from '../src/i18n/catalogue';
 import { ur } from '../src/i18n/ur';
 import type { LocalService } from '../server/harness';
 import { holdUploads } from './held-uploads';
@@ -137,6 +138,13 @@ async function holdPreparing(page: Page) {
   };
 }
 
+/** "Sending… N%" in the language, whatever N is. */
+function sendingPercentText(texts: AppLocalizations): RegExp {
+  const [head, tail] = texts.sendingPercent('\u0000').split('\u0000');
+  const escape = (text = '') => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`${escape(head)}\\d+${escape(tail)}`);
+}
+
 async function openDrawerEntry(page: Page, entry: number | 'history') {
   await byTestId(page, 'menu-button').click();
   await byTestId(page, `drawer-item-${entry}`).click();
@@ -213,13 +221,6 @@ describe('every screen in every language', { concurrency: 3 }, () => {
         await page.goBack();
         await byTestId(page, 'progress-dialog').waitFor({ state: 'detached' });
 
-        await service.control.setScenario({ status: { status: 503 } });
-        await byTestId(page, 'submit-button').click();
-        await shown(page, 'alert-dialog');
-        await inspector.inspect('alert');
-        await byTestId(page, 'alert-ok').click();
-        await byTestId(page, 'alert-dialog').waitFor({ state: 'hidden' });
-
         await service.control.setScenario({ upload: { status: 413, text: '<h1>Too large</h1>' } });
         await byTestId(page, 'submit-button').click();
         await byTestId(page, 'alert-dialog').getByText(texts.answerUnreadable).waitFor();
@@ -227,7 +228,30 @@ describe('every screen in every language', { concurrency: 3 }, () => {
         await byTestId(page, 'alert-ok').click();
         await byTestId(page, 'alert-dialog').waitFor({ state: 'hidden' });
 
+        await service.control.setScenario({ status: { status: 503 } });
+        await byTestId(page, 'submit-button').click();
+        await shown(page, 'alert-dialog');
+        await inspector.inspect('alert');
+
+        // Held for later: waiting in History, then on its way, then finished.
+        await byTestId(page, 'alert-send-later').click();
+        await shown(page, 'history-waiting-0');
+        await inspector.inspect('history-waiting');
         await service.control.resetScenario();
+        const sending = await holdUploads(page);
+        await byTestId(page, 'history-waiting-send-0').click();
+        await byTestId(page, 'history-waiting-0').getByText(sendingPercentText(texts)).waitFor();
+        await inspector.inspect('history-sending');
+        await sending.release();
+        await byTestId(page, 'snackbar').getByText(texts.resultsReady).waitFor();
+        await inspector.inspect('history-results-ready');
+        await page.goBack();
+        await shown(page, 'home-page');
+        await openDrawerEntry(page, 1);
+        await byTestId(page, 'crop-field').fill(CROPS[locale]);
+        await pickFiles(page, 'gallery-button', DETECTION_FILES);
+        await shown(page, 'preview-image-0');
+
         await byTestId(page, 'submit-button').click();
         await shown(page, 'result-card-0');
         await inspector.inspect('disease-results');
@@ -255,9 +279,9 @@ describe('every screen in every language', { concurrency: 3 }, () => {
         await page.goBack();
         await shown(page, 'gallery-button');
 
-        // Both analyses are kept; their sample photos are no images, so each shows a placeholder.
+        // The three analyses are kept; their sample photos are no images, so each shows a placeholder.
         await openDrawerEntry(page, 'history');
-        await shown(page, 'history-item-1');
+        await shown(page, 'history-item-2');
         await inspector.inspect('history');
         await byTestId(page, 'history-delete-0').click();
         await shown(page, 'snackbar-action');

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppFonts } from './components/app-fonts';
 import { paperSettings } from './components/app-icons';
 import { NoticesProvider } from './components/notices';
+import { OutboxSending } from './components/outbox-sending';
 import { ScreenErrorBoundary } from './components/screen-error-boundary';
 import type { Config } from './config';
 import { lookupAppLocalizations } from './i18n/app-localizations';
@@ -74,45 +75,47 @@ function AppShell({ store }: { store: PreferencesStore }) {
       <View style={[styles.root, { direction }]}>
         <PaperProvider theme={paperTheme} settings={paperSettings}>
           <NoticesProvider>
-            <NavigationContainer
-              ref={rootNavigation}
-              onReady={onFirstScreen}
-              theme={navigationTheme}
-              direction={direction}
-              documentTitle={{ formatter: () => title }}
-            >
-              <Stack.Navigator
-                initialRouteName={firstScreen}
-                screenOptions={{ headerShown: false }}
-                screenLayout={({ children }) => (
-                  <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
-                )}
+            <OutboxSending>
+              <NavigationContainer
+                ref={rootNavigation}
+                onReady={onFirstScreen}
+                theme={navigationTheme}
+                direction={direction}
+                documentTitle={{ formatter: () => title }}
               >
-                <Stack.Screen name="LocaleSelectionScreen" component={LocaleSelectionScreen} />
-                <Stack.Screen name="WelcomeScreen" component={WelcomeScreen} />
-                <Stack.Screen name="HomePage" component={HomePage} />
-                <Stack.Screen
-                  name="DiseaseDetectionHomePage"
-                  component={DiseaseDetectionHomePage}
-                />
-                <Stack.Screen
-                  name="PlantIdentificationHomePage"
-                  component={PlantIdentificationHomePage}
-                />
-                <Stack.Screen
-                  name="ImagePreviewPage"
-                  component={ImagePreviewPage}
-                  options={{ presentation: 'fullScreenModal' }}
-                />
-                <Stack.Screen name="DetectionPage" component={DetectionPage} />
-                <Stack.Screen name="IdentificationPage" component={IdentificationPage} />
-                <Stack.Screen name="ShowData" component={ShowData} />
-                <Stack.Screen name="HistoryPage" component={HistoryPage} />
-                <Stack.Screen name="Settings" component={Settings} />
-                <Stack.Screen name="AboutUs" component={AboutUs} />
-                <Stack.Screen name="LicensesPage" component={LicensesPage} />
-              </Stack.Navigator>
-            </NavigationContainer>
+                <Stack.Navigator
+                  initialRouteName={firstScreen}
+                  screenOptions={{ headerShown: false }}
+                  screenLayout={({ children }) => (
+                    <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+                  )}
+                >
+                  <Stack.Screen name="LocaleSelectionScreen" component={LocaleSelectionScreen} />
+                  <Stack.Screen name="WelcomeScreen" component={WelcomeScreen} />
+                  <Stack.Screen name="HomePage" component={HomePage} />
+                  <Stack.Screen
+                    name="DiseaseDetectionHomePage"
+                    component={DiseaseDetectionHomePage}
+                  />
+                  <Stack.Screen
+                    name="PlantIdentificationHomePage"
+                    component={PlantIdentificationHomePage}
+                  />
+                  <Stack.Screen
+                    name="ImagePreviewPage"
+                    component={ImagePreviewPage}
+                    options={{ presentation: 'fullScreenModal' }}
+                  />
+                  <Stack.Screen name="DetectionPage" component={DetectionPage} />
+                  <Stack.Screen name="IdentificationPage" component={IdentificationPage} />
+                  <Stack.Screen name="ShowData" component={ShowData} />
+                  <Stack.Screen name="HistoryPage" component={HistoryPage} />
+                  <Stack.Screen name="Settings" component={Settings} />
+                  <Stack.Screen name="AboutUs" component={AboutUs} />
+                  <Stack.Screen name="LicensesPage" component={LicensesPage} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </OutboxSending>
           </NoticesProvider>
         </PaperProvider>
       </View>

@@ -21,8 +21,11 @@ import { rootNavigation } from '../navigation';
 import { colors, MIN_TARGET } from '../theme';
 
 export type Notices = {
-  /** A modal alert with the one confirm control `ok`, in the current language. */
-  showAlertDialog(title: string, message: string): void;
+  /**
+   * A modal alert with the confirm control `ok`, in the current language, and beside it the
+   * other action when given; either closes the alert.
+   */
+  showAlertDialog(title: string, message: string, other?: AlertAction): void;
   /** A modal question: `onConfirm` runs on its confirm control; cancel or back only close it. */
   showConfirmDialog(question: Question): void;
   /**
@@ -40,6 +43,9 @@ export type Notices = {
 /** A line under the progress message, with a bar filled to `percent` (0–100) when given. */
 export type LoadingDetail = { caption: string; percent?: number };
 
+/** An alert's second control: its label, the testID tests drive it by, and what it does. */
+export type AlertAction = { label: string; testID: string; onPress: () => void };
+
 export type Question = {
   title: string;
   message: string;
@@ -52,7 +58,7 @@ export type SnackOffer = { actionLabel: string; onAction: () => void; onHidden: 
 type Snack = { id: number; message: string; offer?: SnackOffer };
 
 type DialogState =
-  | { kind: 'alert'; title: string; message: string }
+  | { kind: 'alert'; title: string; message: string; other?: AlertAction }
   | { kind: 'question'; question: Question }
   | { kind: 'progress'; message: string; onCancel?: () => void; detail?: LoadingDetail };
 
@@ -92,7 +98,8 @@ export function NoticesProvider({ children }: { children: ReactNode }) {
 
   const notices = useMemo<Notices>(
     () => ({
-      showAlertDialog: (title, message) => openDialog({ kind: 'alert', title, message }),
+      showAlertDialog: (title, message, other) =>
+        openDialog({ kind: 'alert', title, message, other }),
       showConfirmDialog: (question) => openDialog({ kind: 'question', question }),
       showSnackBar: (message, offer) =>
         replaceSnack({ id: (lastSnackId.current += 1), message, offer }),
@@ -169,12 +176,25 @@ function AlertDialog({
   alert,
   onConfirm,
 }: {
-  alert: { title: string; message: string };
+  alert: { title: string; message: string; other?: AlertAction };
   onConfirm: () => void;
 }) {
   const texts = useAppLocalizations();
+  const { other } = alert;
   return (
     <DialogFrame title={alert.title} message={alert.message}>
+      {other && (
+        <ActionButton
+          testID={other.testID}
+          quiet
+          label={other.label}
+          onPress={() => {
+            onConfirm();
+            other.onPress();
+          }}
+          style={styles.ok}
+        />
+      )}
       <ActionButton testID="alert-ok" label={texts.ok} onPress={onConfirm} style={styles.ok} />
     </DialogFrame>
   );

@@ -31,7 +31,8 @@ export function stageDetail(stage: AnalysisStage, texts: AppLocalizations): Load
  * Submissions of a screen, behind the progress dialog: one at a time (a second tap while one runs
  * starts nothing), in the language and with the data saver of the tap. The back action cancels one; leaving the screen
  * aborts it, so nothing is sent, shown or navigated for a screen that is gone. A failed upload is
- * recorded as an error; the screen decides what the farmer is told.
+ * recorded as an error; the screen decides what the farmer is told, and is given the submission
+ * as the tap made it, to hold it for later.
  */
 export function useAnalysis() {
   const { serviceBaseUrl } = useConfig();
@@ -55,7 +56,7 @@ export function useAnalysis() {
   const submit = useCallback(
     async (
       request: Omit<Submission, 'languageCode' | 'sendSmallerPhotos'>,
-      onSettled: (outcome: SettledOutcome) => void,
+      onSettled: (outcome: SettledOutcome, submission: Submission) => void,
     ) => {
       if (running.current) return;
       const exchange = new AbortController();
@@ -68,23 +69,19 @@ export function useAnalysis() {
         exchange.abort();
         exitDialog();
       });
-      const outcome = await runAnalysis(
-        serviceBaseUrl,
-        {
-          ...request,
-          languageCode: localeModel.locale,
-          sendSmallerPhotos: sendsSmallerPhotos(store),
-        },
-        exchange.signal,
-        (stage) => {
-          if (!exchange.signal.aborted) updateLoading(stageDetail(stage, texts));
-        },
-      );
+      const submission: Submission = {
+        ...request,
+        languageCode: localeModel.locale,
+        sendSmallerPhotos: sendsSmallerPhotos(store),
+      };
+      const outcome = await runAnalysis(serviceBaseUrl, submission, exchange.signal, (stage) => {
+        if (!exchange.signal.aborted) updateLoading(stageDetail(stage, texts));
+      });
       release();
       if (outcome.kind === 'cancelled' || exchange.signal.aborted) return;
       exitDialog();
       if (outcome.kind === 'failed' || outcome.kind === 'unreadable') recordError(outcome.error);
-      onSettled(outcome);
+      onSettled(outcome, submission);
     },
     [serviceBaseUrl, localeModel, store, texts, showLoading, updateLoading, exitDialog],
   );

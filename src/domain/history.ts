@@ -23,6 +23,11 @@ export type HistorySummary = {
   /** The first disease or plant the service named, for the list; null when it named none. */
   firstFinding: string | null;
   photos: KeptPhoto[];
+  /**
+   * Set when the service refused a waiting analysis: its "Error" text, bounded, or null when it
+   * gave none to show. Such an entry has no results to open. Absent in indexes written before.
+   */
+  refusal?: string | null;
 };
 
 /** Ids name directories on the phone: only what `newHistoryId` writes is accepted. */

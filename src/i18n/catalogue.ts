@@ -38,12 +38,16 @@ export type AppLocalizations = {
   readonly error: string;
   readonly gallery: string;
   readonly healthy: string;
+  /** The snack-bar once an analysis waits in the outbox for the network. */
+  readonly heldForLater: string;
   /** The drawer entry and title of the saved results. */
   readonly history: string;
   /** One friendly line on an empty history. */
   readonly historyEmpty: string;
   /** One line on History when this device refuses to store results. */
   readonly historyUnavailable: string;
+  /** While the photos of an analysis are saved to be sent later. */
+  readonly holdingPhotos: string;
   readonly home: string;
   readonly identificationFailed: string;
   readonly imagesLimit: string;
@@ -59,6 +63,12 @@ export type AppLocalizations = {
   readonly notAnImage: string;
   readonly nothingSelected: string;
   readonly ok: string;
+  /** The title of the alert when `OUTBOX_LIMIT` analyses wait already. */
+  readonly outboxFull: string;
+  /** The line under `outboxFull`. */
+  readonly outboxFullDescription: string;
+  /** The photos could not be saved on the device to be sent later. */
+  readonly outboxUnavailable: string;
   /** How many photos a saved result has; `count` is 1 to 10. */
   readonly photoCount: (count: string) => string;
   /** Every photo is sent; the service is analysing them. */
@@ -73,15 +83,25 @@ export type AppLocalizations = {
   readonly rateApp: string;
   /** The service refused the photos without a reason given as text. */
   readonly refusedWithoutReason: string;
+  /** The label of the control that removes one analysis waiting for the network. */
+  readonly removeWaiting: string;
   /** The snack-bar after one saved result is deleted, beside `undo`. */
   readonly resultDeleted: string;
   /** A saved result whose stored data cannot be read. */
   readonly resultUnavailable: string;
+  /** The snack-bar when a waiting analysis gets its results. */
+  readonly resultsReady: string;
   readonly seeSymptoms: string;
   readonly seeTreatment: string;
   /** Two lines. */
   readonly selectAppLanguage: string;
   readonly selectImages: string;
+  /** The label of the control that sends one waiting analysis now. */
+  readonly sendNow: string;
+  /** The network alert's second control: keep the photos and send them once online. */
+  readonly sendWhenOnline: string;
+  /** A waiting analysis on its way: the share sent, a whole number from 0 to 100. */
+  readonly sendingPercent: (percent: string) => string;
   readonly settings: string;
   readonly symptomsHeadline: (disease: string, crop: string) => string;
   readonly tolvira: string;
@@ -91,6 +111,8 @@ export type AppLocalizations = {
   readonly undo: string;
   /** The share of the upload sent so far, a whole number from 0 to 100. */
   readonly uploadSent: (percent: string) => string;
+  /** A waiting analysis, as History lists it. */
+  readonly waitingForNetwork: string;
   readonly yourDetection: string;
   readonly yourIdentification: string;
 };

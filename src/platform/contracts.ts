@@ -5,7 +5,7 @@ import type { HostInstance } from 'react-native';
 
 import type { CrashReportingSettings } from '../config';
 import type { PhotoHeader } from '../domain/photo-header';
-import type { SelectedImage } from '../domain/selected-images';
+import type { SelectedImage, SelectedImages } from '../domain/selected-images';
 import type { LicenseList } from '../domain/licenses';
 import type { PackageInfo } from './package-info';
 import type { HttpAnswer, UploadOptions } from './xhr-upload';
@@ -106,6 +106,42 @@ export type HistoryStorageAdapter = {
   removeAnalysis(id: string): Promise<void>;
   /** Every analysis stored, whether an index names it or not. */
   storedIds(): Promise<string[]>;
+};
+
+/**
+ * Where analyses wait for the network: apart from the cache, the preferences and the history. It
+ * stores what it is given and checks nothing; ids are checked before they reach it.
+ */
+export type OutboxStorageAdapter = {
+  /** The index as last written, or null when none was ever written. */
+  readIndex(): Promise<string | null>;
+  writeIndex(text: string): Promise<void>;
+  /** Keeps an index that could not be read apart, in place of the one kept before. */
+  setIndexAside(text: string): Promise<void>;
+  /** Copies the photos, in pick order, out of the image cache. Rejects with nothing of them left. */
+  storePhotos(id: string, photos: SelectedImages): Promise<void>;
+  /**
+   * The photo at this position, to send or draw; on the web an object URL the upload finds its
+   * file behind, released with its analysis. Rejects when none is stored there.
+   */
+  photoUri(id: string, position: number): Promise<string>;
+  /** Removes an analysis's photos; an id that is not stored is no error. */
+  removeEntry(id: string): Promise<void>;
+  /** Every analysis with photos stored, whether the index names it or not. */
+  storedIds(): Promise<string[]>;
+};
+
+export type NetworkStatusAdapter = {
+  /** Calls the listener each time the device gets a network after having none; gives the unsubscribe. */
+  onOnline(listener: () => void): () => void;
+};
+
+export type SendLockAdapter = {
+  /**
+   * Runs `work` holding the lock of this name, for the whole app (on the web, every tab of it),
+   * or gives null at once when the lock is held already.
+   */
+  whileLockFree<T>(name: string, work: () => Promise<T>): Promise<T | null>;
 };
 
 export type ImagePickerAdapter = {

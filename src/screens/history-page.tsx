@@ -1,12 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Surface } from 'react-native-paper';
 
 import { ActionButton } from '../components/action-button';
 import { AppText, ContentText } from '../components/app-text';
 import { useNotices } from '../components/notices';
+import { useOutboxSender, useSendProgress } from '../components/outbox-sending';
 import { PhotoPlaceholder } from '../components/photo-placeholder';
 import { Screen } from '../components/screen';
 import { CROP_PLACEHOLDER } from '../domain/protocol';
@@ -22,6 +23,8 @@ import {
   unlistAnalysis,
 } from '../service/history';
 import type { HistoryItem, HistoryListing } from '../service/history';
+import { loadOutbox, removeWaiting, watchOutbox } from '../service/outbox';
+import type { WaitingAnalysis } from '../service/outbox';
 import { useLocale } from '../state/locale-model';
 import { useAppLocalizations } from '../state/localizations';
 import { colors, MIN_TARGET } from '../theme';
@@ -32,16 +35,23 @@ const THUMBNAILS_SHOWN = 4;
 const without = (ids: ReadonlySet<string>, id: string) =>
   new Set([...ids].filter((other) => other !== id));
 
+/** The crop the farmer named, if any. */
+function cropOf(cropName: string): string | null {
+  const crop = cropName.trim();
+  return crop !== '' && cropName !== CROP_PLACEHOLDER ? crop : null;
+}
+
 /** The crop the farmer named, else the first disease or plant the service named. */
 function subjectOf(item: HistoryItem): string | null {
-  const crop = item.cropName.trim();
-  return crop !== '' && item.cropName !== CROP_PLACEHOLDER ? crop : item.firstFinding;
+  return cropOf(item.cropName) ?? item.firstFinding;
 }
 
 export function HistoryPage({ navigation }: ScreenProps<'HistoryPage'>) {
   const texts = useAppLocalizations();
   const { showAlertDialog, showConfirmDialog, showSnackBar } = useNotices();
   const [listing, setListing] = useState<HistoryListing | null>(null);
+  const [waiting, setWaiting] = useState<readonly WaitingAnalysis[]>([]);
+  const sender = useOutboxSender();
   /** Deleted, while the snack-bar still offers to bring them back. */
   const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
   const opening = useRef(false);
@@ -49,14 +59,27 @@ export function HistoryPage({ navigation }: ScreenProps<'HistoryPage'>) {
   const reload = useCallback(() => {
     let shown = true;
     void loadHistory().then((loaded) => shown && setListing(loaded));
+    void loadOutbox().then((loaded) => shown && setWaiting(loaded));
     return () => {
       shown = false;
     };
   }, []);
   useFocusEffect(reload);
+  // A waiting analysis that is sent becomes a finished one: both lists change.
+  useEffect(() => {
+    let undo = () => {};
+    const unwatch = watchOutbox(() => {
+      undo();
+      undo = reload();
+    });
+    return () => {
+      unwatch();
+      undo();
+    };
+  }, [reload]);
 
   const open = async (item: HistoryItem) => {
-    if (opening.current) return;
+    if (opening.current || item.refusal !== undefined) return;
     opening.current = true;
     try {
       const result = await readKeptDocument(item.id);
@@ -112,15 +135,29 @@ export function HistoryPage({ navigation }: ScreenProps<'HistoryPage'>) {
 
   const shown =
     listing?.kind === 'listed' ? listing.items.filter((item) => !hidden.has(item.id)) : undefined;
+  const waitingList =
+    waiting.length === 0 ? null : (
+      <View style={styles.waiting}>
+        {waiting.map((entry, index) => (
+          <WaitingEntry
+            key={entry.id}
+            index={index}
+            entry={entry}
+            onSend={() => void sender?.send()}
+            onRemove={() => void removeWaiting(entry.id)}
+          />
+        ))}
+      </View>
+    );
   return (
     <Screen header={{ kind: 'drawer', drawerEntry: 'history' }} title={texts.history}>
-      {listing?.kind === 'unavailable' ? (
+      {listing?.kind === 'unavailable' && waiting.length === 0 ? (
         <View style={styles.empty}>
           <AppText testID="history-unavailable" align="center" style={styles.muted}>
             {texts.historyUnavailable}
           </AppText>
         </View>
-      ) : shown?.length === 0 ? (
+      ) : shown?.length === 0 && waiting.length === 0 ? (
         <View style={styles.empty}>
           <AppText testID="history-empty" align="center" style={styles.muted}>
             {texts.historyEmpty}
@@ -131,6 +168,7 @@ export function HistoryPage({ navigation }: ScreenProps<'HistoryPage'>) {
           data={shown ?? []}
           keyExtractor={(item) => item.id}
           contentContainerStyle={styles.list}
+          ListHeaderComponent={waitingList}
           renderItem={({ item, index }) => (
             <HistoryEntry
               index={index}
@@ -140,14 +178,14 @@ export function HistoryPage({ navigation }: ScreenProps<'HistoryPage'>) {
             />
           )}
           ListFooterComponent={
-            shown && (
+            shown !== undefined && shown.length > 0 ? (
               <ActionButton
                 testID="history-clear"
                 label={texts.clearHistory}
                 onPress={clearAll}
                 style={styles.clear}
               />
-            )
+            ) : null
           }
         />
       )}
@@ -161,11 +199,14 @@ function HistoryEntry({ index, item, onOpen, onDelete }: EntryProps) {
   const texts = useAppLocalizations();
   const locale = useLocale();
   const subject = subjectOf(item);
+  const refused = item.refusal !== undefined;
   return (
     <Surface elevation={1} style={styles.entry}>
       <Pressable
         testID={`history-item-${index}`}
-        accessibilityRole="button"
+        // A refusal has no results to open: it is read, not pressed.
+        accessibilityRole={refused ? undefined : 'button'}
+        disabled={refused}
         onPress={onOpen}
         style={styles.summary}
       >
@@ -180,6 +221,12 @@ function HistoryEntry({ index, item, onOpen, onDelete }: EntryProps) {
         <AppText variant="caption" style={styles.soft}>
           {texts.photoCount(String(item.photos.length))}
         </AppText>
+        {refused &&
+          (item.refusal === null ? (
+            <AppText style={styles.refusal}>{texts.refusedWithoutReason}</AppText>
+          ) : (
+            <ContentText style={styles.refusal}>{item.refusal}</ContentText>
+          ))}
       </Pressable>
       <IconButton
         testID={`history-delete-${index}`}
@@ -190,6 +237,70 @@ function HistoryEntry({ index, item, onOpen, onDelete }: EntryProps) {
         onPress={onDelete}
         style={styles.delete}
       />
+    </Surface>
+  );
+}
+
+type WaitingProps = {
+  index: number;
+  entry: WaitingAnalysis;
+  onSend: () => void;
+  onRemove: () => void;
+};
+
+/** An analysis in the outbox: what it holds, and whether it waits or is on its way. */
+function WaitingEntry({ index, entry, onSend, onRemove }: WaitingProps) {
+  const texts = useAppLocalizations();
+  const locale = useLocale();
+  const progress = useSendProgress();
+  const crop = cropOf(entry.cropName);
+  const percent = progress?.id === entry.id ? progress.percent : null;
+  const state =
+    percent === null
+      ? texts.waitingForNetwork
+      : percent < 100
+        ? texts.sendingPercent(String(percent))
+        : texts.photosSent;
+  return (
+    <Surface testID={`history-waiting-${index}`} elevation={1} style={styles.entry}>
+      <View style={styles.summary}>
+        <Thumbnails uris={entry.photoUris} />
+        <AppText variant="label">
+          {entry.actionType === 'plantIdentification' ? texts.plantCheck : texts.diseaseCheck}
+        </AppText>
+        {crop !== null && <ContentText>{crop}</ContentText>}
+        <AppText variant="caption" style={styles.soft}>
+          {savedAtText(entry.savedAt, locale)}
+        </AppText>
+        <AppText variant="caption" style={styles.soft}>
+          {texts.photoCount(String(entry.photos.length))}
+        </AppText>
+        <AppText variant="label" style={styles.pending}>
+          {state}
+        </AppText>
+      </View>
+      <View>
+        <IconButton
+          testID={`history-waiting-send-${index}`}
+          icon="send"
+          iconColor={colors.text}
+          size={24}
+          accessibilityLabel={texts.sendNow}
+          disabled={percent !== null}
+          onPress={onSend}
+          style={styles.delete}
+        />
+        <IconButton
+          testID={`history-waiting-remove-${index}`}
+          icon="delete-outline"
+          iconColor={colors.text}
+          size={24}
+          accessibilityLabel={texts.removeWaiting}
+          disabled={percent !== null}
+          onPress={onRemove}
+          style={styles.delete}
+        />
+      </View>
     </Surface>
   );
 }
@@ -248,5 +359,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.placeholderBackground,
   },
   delete: { margin: 4, width: MIN_TARGET, height: MIN_TARGET },
+  waiting: { gap: 12, marginBottom: 12 },
+  pending: { color: colors.softText, marginTop: 4 },
+  refusal: { color: colors.softText, marginTop: 4 },
   clear: { marginTop: 8, alignSelf: 'center' },
 });

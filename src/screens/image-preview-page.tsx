@@ -6,11 +6,16 @@ import { IconButton } from 'react-native-paper';
 import { ActionButton } from '../components/action-button';
 import { Screen } from '../components/screen';
 import { useNotices } from '../components/notices';
-import { useAnalysis } from '../components/use-analysis';
+import { useOutboxSender } from '../components/outbox-sending';
+import { stageDetail, useAnalysis } from '../components/use-analysis';
 import { useIsMounted } from '../components/use-is-mounted';
 import { useAppLocalizations, useToolkitLocalizations } from '../state/localizations';
+import { rootNavigation } from '../navigation';
 import type { ScreenProps } from '../navigation';
 import type { SelectedImage } from '../domain/selected-images';
+import { recordError } from '../platform/crash-reporting';
+import type { Submission } from '../service/analysis-flow';
+import { holdSubmission } from '../service/outbox';
 import { colors, elevations, MIN_TARGET } from '../theme';
 
 export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePreviewPage'>) {
@@ -18,8 +23,9 @@ export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePrevie
   const [selectedImages, setSelectedImages] = useState(route.params.selectedImages);
   const texts = useAppLocalizations();
   const toolkit = useToolkitLocalizations();
-  const { showAlertDialog, showSnackBar } = useNotices();
+  const { showAlertDialog, showSnackBar, showLoading, updateLoading, exitDialog } = useNotices();
   const { submit } = useAnalysis();
+  const sender = useOutboxSender();
   const isMounted = useIsMounted();
 
   const close = () => {
@@ -32,17 +38,51 @@ export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePrevie
     if (remaining.length === 0) close();
   };
 
+  /** Keeps the submission in the outbox, then shows it waiting on top of History. */
+  const holdForLater = async (submission: Submission) => {
+    showLoading(texts.holdingPhotos);
+    const total = submission.selectedImages.length;
+    const held = await holdSubmission(submission, (done) =>
+      updateLoading(stageDetail({ kind: 'preparing', done, total }, texts)),
+    ).catch((error: unknown) => {
+      recordError(error);
+      return 'failed' as const;
+    });
+    exitDialog();
+    if (held === 'full') {
+      showAlertDialog(texts.outboxFull, texts.outboxFullDescription);
+    } else if (held === 'failed') {
+      showAlertDialog(texts.error, texts.outboxUnavailable);
+    } else {
+      sender?.held();
+      if (!isMounted()) {
+        showSnackBar(texts.heldForLater);
+        return;
+      }
+      // The snack-bar speaks of History: it is shown once History is up, or History takes it away.
+      const unsubscribe = rootNavigation.addListener('state', () => {
+        unsubscribe();
+        showSnackBar(texts.heldForLater);
+      });
+      navigation.reset({ index: 1, routes: [{ name: 'HomePage' }, { name: 'HistoryPage' }] });
+    }
+  };
+
   const submitImages = () => {
     if (selectedImages.length === 0) {
       showSnackBar(texts.nothingSelected);
       close();
       return;
     }
-    void submit({ actionType, cropName, selectedImages }, (outcome) => {
+    void submit({ actionType, cropName, selectedImages }, (outcome, submission) => {
       switch (outcome.kind) {
         case 'unreachable':
         case 'failed':
-          showAlertDialog(texts.networkError, texts.networkErrorDescription);
+          showAlertDialog(texts.networkError, texts.networkErrorDescription, {
+            label: texts.sendWhenOnline,
+            testID: 'alert-send-later',
+            onPress: () => void holdForLater(submission),
+          });
           return;
         case 'unreadable':
           showAlertDialog(texts.error, texts.answerUnreadable);

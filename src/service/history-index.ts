@@ -2,7 +2,7 @@ import { HISTORY_LIMIT, isHistoryId, isTimeValue } from '../domain/history';
 import type { HistorySummary, KeptPhoto } from '../domain/history';
 import { isLocale } from '../domain/languages';
 import { MAX_IMAGES } from '../domain/selected-images';
-import { boundedText, MAX_FINDING_CHARS } from '../domain/text-bounds';
+import { boundedText, MAX_FINDING_CHARS, MAX_TEXT_CHARS } from '../domain/text-bounds';
 import { isJsonObject } from './analysis-service-client';
 
 export type ReadIndex = {
@@ -23,8 +23,9 @@ function keptPhotoOf(value: unknown): KeptPhoto | null {
 
 function summaryOf(value: unknown): HistorySummary | null {
   if (!isJsonObject(value)) return null;
-  const { id, actionType, cropName, languageCode, savedAt, firstFinding, photos } = value;
+  const { id, actionType, cropName, languageCode, savedAt, firstFinding, photos, refusal } = value;
   if (
+    (refusal !== undefined && refusal !== null && typeof refusal !== 'string') ||
     !isHistoryId(id) ||
     (actionType !== 'diseaseDetection' && actionType !== 'plantIdentification') ||
     typeof cropName !== 'string' ||
@@ -47,12 +48,13 @@ function summaryOf(value: unknown): HistorySummary | null {
     savedAt,
     firstFinding,
     photos: kept as KeptPhoto[],
+    ...(refusal !== undefined && { refusal }),
   };
 }
 
 /**
  * The index as stored: newest first, at most `HISTORY_LIMIT`, each id once, each finding at most
- * `MAX_FINDING_CHARS`. Whatever cannot be read as one (text that is not JSON, a foreign value, an
+ * `MAX_FINDING_CHARS` and each refusal at most `MAX_TEXT_CHARS`. Whatever cannot be read as one (text that is not JSON, a foreign value, an
  * entry with a field missing or of the wrong kind, a time no date holds) is left out and marks
  * the index damaged; it never throws.
  */
@@ -73,8 +75,9 @@ export function readHistoryIndex(text: string): ReadIndex {
     seen.add(summary.id);
     const firstFinding =
       summary.firstFinding && boundedText(summary.firstFinding, MAX_FINDING_CHARS);
-    if (firstFinding !== summary.firstFinding) cut = true;
-    summaries.push({ ...summary, firstFinding });
+    const refusal = summary.refusal && boundedText(summary.refusal, MAX_TEXT_CHARS);
+    if (firstFinding !== summary.firstFinding || refusal !== summary.refusal) cut = true;
+    summaries.push({ ...summary, firstFinding, ...(refusal !== undefined && { refusal }) });
   }
   summaries.sort((a, b) => b.savedAt - a.savedAt);
   return {

@@ -2,7 +2,7 @@
 import * as Sentry from '@sentry/react-native';
 
 import { HISTORY_LIMIT } from '../domain/history';
-import { MAX_FINDING_CHARS } from '../domain/text-bounds';
+import { MAX_FINDING_CHARS, MAX_TEXT_CHARS } from '../domain/text-bounds';
 import type { HistorySummary } from '../domain/history';
 import type { SelectedImage } from '../domain/selected-images';
 import { thumbnailOf } from '../platform/photo-scaler';
@@ -11,7 +11,9 @@ import type { FinishedAnalysis, HistoryItem } from './history';
 import {
   clearHistory,
   forgetAnalysis,
+  isKeptAt,
   keepAnalysis,
+  keepRefusal,
   loadHistory,
   readKeptDocument,
   relistAnalysis,
@@ -261,6 +263,33 @@ describe('an analysis kept the moment it shows', () => {
   });
 });
 
+describe('keepRefusal', () => {
+  it('keeps a refused analysis in its place by time, with thumbnails and no finding', async () => {
+    await keepAnalysis(analysis(), 3_000);
+    const { document: _, ...sent } = analysis({ cropName: 'Onion' });
+    await keepRefusal({ ...sent, refusal: 'x'.repeat(3_000) }, 2_000);
+
+    const [newer, refused] = storedIndex();
+    expect(newer!.savedAt).toBe(3_000);
+    expect(refused).toMatchObject({
+      cropName: 'Onion',
+      savedAt: 2_000,
+      firstFinding: null,
+      refusal: `${'x'.repeat(MAX_TEXT_CHARS - 1)}…`,
+      photos: [
+        { fileName: 'leaf.jpg', thumbnail: true },
+        { fileName: 'stem.jpg', thumbnail: true },
+      ],
+    });
+    expect(entryFiles(refused!.id)).toHaveLength(3);
+    expect([await isKeptAt(2_000), await isKeptAt(3_000), await isKeptAt(2_001)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+  });
+});
+
 describe('the index as read', () => {
   const valid = (id: string, savedAt: number) => ({
     id,
@@ -282,6 +311,7 @@ describe('the index as read', () => {
         { ...valid('a-3', 3), languageCode: 'fr' },
         { ...valid('a-4', 4), photos: [] },
         { ...valid('../../files', 5) },
+        { ...valid('a-5', 5), refusal: 404 },
         'not an entry',
         valid('a-1', 1),
       ]),
@@ -311,6 +341,34 @@ describe('the index as read', () => {
     // Read again, the repaired index is whole: nothing more is recorded.
     await loadHistory();
     expect(recorded()).toHaveLength(1);
+  });
+
+  it('reads an index written before refusals were kept, and one that keeps them', async () => {
+    const refused = [
+      { ...valid('a-3', 3), firstFinding: null, refusal: 'Too dark' },
+      { ...valid('a-2', 2), firstFinding: null, refusal: null },
+    ];
+    memoryDisk.put(INDEX, JSON.stringify([...refused, valid('a-1', 1)]));
+
+    const items = await listed();
+
+    expect(items.map(({ thumbnails: _, ...summary }) => summary)).toEqual([
+      ...refused,
+      valid('a-1', 1),
+    ]);
+    expect(items[2]).not.toHaveProperty('refusal');
+    expect(recorded()).toEqual([]);
+  });
+
+  it(`cuts a refusal past ${MAX_TEXT_CHARS} characters, and writes the cut index back`, async () => {
+    const refusal = 'dark '.repeat(1_000);
+    memoryDisk.put(INDEX, JSON.stringify([{ ...valid('a-1', 1), refusal }]));
+
+    const [item] = await listed();
+
+    expect(item!.refusal).toBe(`${refusal.slice(0, MAX_TEXT_CHARS - 1)}…`);
+    expect(storedIndex()[0]!.refusal).toBe(item!.refusal);
+    expect(recorded()).toEqual([]);
   });
 
   it(`cuts a finding written before it was bounded, and writes the cut index back`, async () => {

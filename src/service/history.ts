@@ -3,7 +3,7 @@ import { HISTORY_LIMIT, isHistoryId, newHistoryId } from '../domain/history';
 import type { HistorySummary, KeptPhoto } from '../domain/history';
 import type { Locale } from '../domain/languages';
 import type { SelectedImage, SelectedImages } from '../domain/selected-images';
-import { boundedText, MAX_FINDING_CHARS } from '../domain/text-bounds';
+import { boundedText, MAX_FINDING_CHARS, MAX_TEXT_CHARS } from '../domain/text-bounds';
 import { recordError } from '../platform/crash-reporting';
 import * as storage from '../platform/history-storage';
 import { thumbnailOf } from '../platform/photo-scaler';
@@ -89,28 +89,40 @@ async function removeUnlisted(listed: readonly HistorySummary[]): Promise<void> 
 /** Analyses whose thumbnails are being made now: the filling of pending ones leaves them alone. */
 const thumbnailing = new Set<string>();
 
-/** The document, then the index: a reload or the app's end at any moment after leaves it whole. */
+/** What an entry is made of: an analysis with its finding, or, refused, with the refusal. */
+type KeptEntry = FinishedAnalysis &
+  Pick<HistorySummary, 'firstFinding'> &
+  Partial<Pick<HistorySummary, 'refusal'>>;
+
+/**
+ * The document, then the index, with the entry in its place by time (an analysis sent from the
+ * outbox keeps the time it was taken): a reload or the app's end at any moment after leaves it
+ * whole.
+ */
 async function listAnalysis(
   id: string,
-  analysis: FinishedAnalysis,
+  entry: KeptEntry,
   savedAt: number,
 ): Promise<HistorySummary> {
   const earlier = await readIndex();
   const summary: HistorySummary = {
     id,
-    actionType: analysis.actionType,
-    cropName: analysis.cropName,
-    languageCode: analysis.languageCode,
+    actionType: entry.actionType,
+    cropName: entry.cropName,
+    languageCode: entry.languageCode,
     savedAt,
-    firstFinding: firstFindingOf(analysis),
-    photos: analysis.sentImages.map((image) => ({
+    firstFinding: entry.firstFinding,
+    photos: entry.sentImages.map((image) => ({
       fileName: image.fileName,
       thumbnail: false,
       pendingFrom: image.uri,
     })),
+    ...(entry.refusal !== undefined && { refusal: entry.refusal }),
   };
-  await storage.writeAnalysis(id, JSON.stringify(analysis.document));
-  const listed = [summary, ...earlier].slice(0, HISTORY_LIMIT);
+  await storage.writeAnalysis(id, JSON.stringify(entry.document));
+  const listed = [summary, ...earlier]
+    .sort((a, b) => b.savedAt - a.savedAt)
+    .slice(0, HISTORY_LIMIT);
   try {
     await writeIndex(listed);
   } catch (error) {
@@ -173,9 +185,13 @@ async function thumbnailingWhile(id: string, work: () => Promise<void>): Promise
  * all in, and never rejects: a failure is recorded, and leaves the history as it was.
  */
 export function keepAnalysis(analysis: FinishedAnalysis, savedAt = Date.now()): Promise<void> {
+  return keepEntry({ ...analysis, firstFinding: firstFindingOf(analysis) }, savedAt);
+}
+
+function keepEntry(entry: KeptEntry, savedAt: number): Promise<void> {
   const id = newHistoryId(savedAt);
   return thumbnailingWhile(id, async () => {
-    const summary = await inTurn(() => listAnalysis(id, analysis, savedAt));
+    const summary = await inTurn(() => listAnalysis(id, entry, savedAt));
     await makeThumbnails(id, summary.photos);
   });
 }
@@ -291,4 +307,36 @@ export function clearHistory(): Promise<void> {
     await writeIndex([]);
     await removeUnlisted([]);
   }).catch(recordError);
+}
+
+/** A waiting analysis that the service refused: what was sent, without results. */
+export type RefusedAnalysis = Omit<FinishedAnalysis, 'document'> & {
+  /** The service's "Error" text, bounded; null when it gave none to show. */
+  refusal: string | null;
+};
+
+/**
+ * Keeps a refused analysis as a finished entry that shows the refusal, in its place by time,
+ * with thumbnails as `keepAnalysis` makes them and an empty document. It never rejects: a
+ * failure is recorded, and leaves the history as it was.
+ */
+export function keepRefusal(analysis: RefusedAnalysis, savedAt: number): Promise<void> {
+  return keepEntry(
+    {
+      ...analysis,
+      document: {},
+      firstFinding: null,
+      refusal: analysis.refusal && boundedText(analysis.refusal, MAX_TEXT_CHARS),
+    },
+    savedAt,
+  );
+}
+
+/**
+ * Whether the history holds an analysis saved at this time: how a waiting analysis whose answer
+ * was kept is known, when the app ended before it left the outbox. Rejects when the index cannot
+ * be read.
+ */
+export function isKeptAt(savedAt: number): Promise<boolean> {
+  return inTurn(async () => (await readIndex()).some((summary) => summary.savedAt === savedAt));
 }

@@ -94,6 +94,12 @@ class MemoryFile extends MemoryEntry {
     nodes.delete(this.uri);
     nodes.set(destination.uri, node);
   }
+  async copy(destination: MemoryFile): Promise<void> {
+    const node = nodes.get(this.uri);
+    if (node?.kind !== 'file') throw new Error(`No file ${this.uri}`);
+    if (unreadable.has(this.uri)) throw new Error(`I/O error reading ${this.uri}`);
+    new MemoryFile(destination.uri).write(node.content);
+  }
   delete(): void {
     if (!this.exists) throw new Error(`No file ${this.uri}`);
     nodes.delete(this.uri);

@@ -3,6 +3,7 @@
 import { request } from 'node:http';
 
 import type { HttpAdapter } from '../platform/contracts';
+import { memoryDisk } from './memory-file-system';
 
 declare const nodeHttp: {
   fetch: typeof fetch;
@@ -33,11 +34,22 @@ export const httpFetch: HttpAdapter['httpFetch'] = (input, init) =>
 // Node's form writes file names as browsers do.
 export { sentFileName } from '../platform/http.web';
 
+/**
+ * A file on the in-memory disk (its characters as bytes, as a test writes them), else what Node's
+ * fetch reads at the address (a data URI).
+ */
+async function bytesOf(uri: string): Promise<ArrayBuffer> {
+  if (!uri.startsWith('file://')) return (await nodeHttp.fetch(uri)).arrayBuffer();
+  const content = memoryDisk.read(uri);
+  if (content === undefined) throw new Error(`No file ${uri}`);
+  return Uint8Array.from(content, (letter) => letter.charCodeAt(0)).buffer;
+}
+
 /** Node's form, encoded by Node's fetch, written in chunks that report the bytes sent. */
 export const postImages: HttpAdapter['postImages'] = async (address, parts, options) => {
   const form = new nodeHttp.FormData();
   for (const { image, contentType } of parts) {
-    const bytes = await (await nodeHttp.fetch(image.uri)).arrayBuffer();
+    const bytes = await bytesOf(image.uri);
     form.append('files', new nodeHttp.Blob([bytes], { type: contentType }), image.fileName);
   }
   const encoded = new nodeHttp.Request(address, { method: 'POST', body: form });
