@@ -156,6 +156,13 @@ test('two tabs open at once send a waiting analysis once', async () => {
     await service.control.setScenario({ upload: { json: DOCUMENT, delayMs: 1500 } });
     await networkReturns(context);
     await service.control.waitForUpload();
+    // Whichever tab sent it says so once the answer is kept; a reload before that would end the
+    // upload mid-way, which sends it again by design.
+    await Promise.any(
+      [first, second].map((page) =>
+        byTestId(page, 'snackbar').getByText('Your results are ready').waitFor(),
+      ),
+    );
     for (const page of [first, second]) {
       await page.reload();
       await byTestId(page, 'home-page').waitFor();

@@ -49,7 +49,7 @@ export const bn: AppLocalizations = {
   notAnImage: 'এই ফাইলটি ছবি নয়। শুধু ছবি বেছে নিন।',
   nothingSelected: 'কিছুই বেছে নেওয়া হয়নি!',
   ok: 'ঠিক আছে',
-  outboxFull: 'অনেকগুলি অপেক্ষায় আছে',
+  outboxFull: 'অনেকগুলি পরীক্ষা অপেক্ষায় আছে',
   outboxFullDescription:
     'নেটওয়ার্কের জন্য 10টি পর্যন্ত পরীক্ষা অপেক্ষা করতে পারে। আগে একটি পাঠান বা মুছুন।',
   outboxUnavailable: 'এই ফোনে ছবি সেভ করা যায়নি।',

@@ -50,7 +50,7 @@ export const en: AppLocalizations = {
   notAnImage: 'That file is not a photo. Please choose photos only.',
   nothingSelected: 'Nothing Selected!',
   ok: 'OK',
-  outboxFull: 'Too many are waiting',
+  outboxFull: 'Too many checks are waiting',
   outboxFullDescription: 'Up to 10 checks can wait for the network. Send or remove one first.',
   outboxUnavailable: 'The photos could not be saved on this phone.',
   photoCount: (count) => (count === '1' ? '1 photo' : `${count} photos`),

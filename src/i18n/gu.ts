@@ -43,7 +43,7 @@ export const gu: AppLocalizations = {
     'કેમેરા કે ગેલેરી ખોલી શકાઈ નહીં. કૃપા કરીને ફોનના સેટિંગમાં જઈને ટોલવીરાને કેમેરા અને ફોટા વાપરવાની મંજૂરી આપો, પછી ફરી પ્રયાસ કરો.',
   learnMore: 'વધુ જાણો',
   loadingImages: 'ફોટા લોડ થઈ રહ્યા છે...',
-  moreItems: (count) => `બીજા ${count} બતાવ્યા નથી`,
+  moreItems: (count) => (count === '1' ? 'બીજું 1 બતાવ્યું નથી' : `બીજા ${count} બતાવ્યા નથી`),
   networkError: 'નેટવર્કની સમસ્યા!',
   networkErrorDescription: 'કૃપા કરીને તમારું ઇન્ટરનેટ તપાસો અથવા થોડી વાર પછી ફરી પ્રયાસ કરો!',
   notAnImage: 'આ ફાઇલ ફોટો નથી. કૃપા કરીને ફક્ત ફોટા જ પસંદ કરો.',
@@ -80,7 +80,7 @@ export const gu: AppLocalizations = {
   treatmentHeadline: (disease, crop) => `${crop} માં ${disease} નો ઉપાય:`,
   undo: 'પાછું લાવો',
   uploadSent: (percent) => `${percent}% મોકલાયું`,
-  waitingForNetwork: 'નેટવર્કની રાહ જોવાય છે',
+  waitingForNetwork: 'નેટવર્કની રાહ જોઈ રહી છે',
   yourDetection: 'તપાસનું પરિણામ',
   yourIdentification: 'ઓળખનું પરિણામ',
 };

@@ -133,7 +133,7 @@ describe('the network alert', () => {
     await fireEvent.press(screen.getByTestId('alert-send-later'));
 
     const alert = await screen.findByTestId('alert-dialog');
-    expect(within(alert).getByText('Too many are waiting')).toBeOnTheScreen();
+    expect(within(alert).getByText('Too many checks are waiting')).toBeOnTheScreen();
     expect(
       within(alert).getByText(
         'Up to 10 checks can wait for the network. Send or remove one first.',
