@@ -23,6 +23,12 @@ jest.mock(
   'expo-file-system',
   () => require('./src/testing/memory-file-system').memoryFileSystemModule,
 );
+// WorkManager is native: a test that follows the background task's registration reads the
+// double's calls, and src/platform/background-work.test.ts runs the twin itself.
+jest.mock('./src/platform/background-work', () => ({
+  defineBackgroundWork: jest.fn(),
+  scheduleBackgroundWork: jest.fn(async () => {}),
+}));
 // Jest has no image decoder: photos go as they are, and a thumbnail is a small file in the cache
 // that names its photo. A test may say otherwise.
 jest.mock('./src/platform/photo-scaler', () => ({

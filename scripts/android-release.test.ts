@@ -70,6 +70,7 @@ async function problemsOf(files: {
   buildGradle?: string;
   /** Package name → its manifest, or null for a library without one. */
   libraries?: Record<string, string | null>;
+  maven?: Record<string, string[]>;
 }): Promise<string[]> {
   const androidDir = mkdtempSync(join(tmpdir(), 'tolvira-android-'));
   try {
@@ -86,7 +87,7 @@ async function problemsOf(files: {
         return { packageName, androidDir: libraryDir };
       },
     );
-    return await androidReleaseProblems(androidDir, libraries);
+    return await androidReleaseProblems(androidDir, libraries, files.maven);
   } finally {
     rmSync(androidDir, { recursive: true, force: true });
   }
@@ -189,14 +190,13 @@ describe('the libraries linked into the release', () => {
   });
 
   it('counts what only its Maven dependencies bring', async () => {
-    await expect(
-      problemsOf({ libraries: { 'expo-background-task': libraryManifest('') } }),
-    ).resolves.toEqual(
-      ['WAKE_LOCK', 'RECEIVE_BOOT_COMPLETED', 'FOREGROUND_SERVICE'].map(
-        (name) =>
-          `expo-background-task: android.permission.${name} is not a permission the app uses`,
-      ),
-    );
+    const libraries = { 'expo-background-task': libraryManifest('') };
+    // WorkManager's, which the app uses.
+    await expect(problemsOf({ libraries })).resolves.toEqual([]);
+    const maven = { 'expo-background-task': ['android.permission.READ_CONTACTS'] };
+    await expect(problemsOf({ libraries, maven })).resolves.toEqual([
+      'expo-background-task: android.permission.READ_CONTACTS is not a permission the app uses',
+    ]);
   });
 
   it("finds the app's own libraries as autolinking links them", () => {

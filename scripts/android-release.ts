@@ -15,6 +15,11 @@ const PERMISSIONS_THE_APP_USES = new Set([
   // The image picker's, on Android 13 and later.
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  // WorkManager's, which sends the outbox in the background: it holds the phone awake while it
+  // runs, reschedules after a restart, and may run as a foreground service.
+  'android.permission.WAKE_LOCK',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.FOREGROUND_SERVICE',
 ]);
 
 /** The image picker's (and the camera's) storage access, needed only up to Android 12L. */
@@ -134,6 +139,8 @@ export function buildGradleProblems(script: string): string[] {
     : [];
 }
 
+type MavenPermissions = Readonly<Record<string, readonly string[]>>;
+
 /** A library linked into the Android build: its package and its Android project's directory. */
 export type LinkedLibrary = { packageName: string; androidDir: string };
 
@@ -141,7 +148,7 @@ export type LinkedLibrary = { packageName: string; androidDir: string };
  * What a library brings that no manifest in node_modules shows, because its Maven dependencies
  * bring it: read off their published manifests. Keyed by the package that links them.
  */
-export const MAVEN_PERMISSIONS: Readonly<Record<string, readonly string[]>> = {
+export const MAVEN_PERMISSIONS: MavenPermissions = {
   // WorkManager, which runs the background task.
   'expo-background-task': [
     'android.permission.WAKE_LOCK',
@@ -166,6 +173,7 @@ function mergedRequest(
 async function libraryProblems(
   app: AndroidManifest,
   libraries: readonly LinkedLibrary[],
+  mavenPermissions: MavenPermissions,
 ): Promise<string[]> {
   const appRequests = new Map(requestsOf(app).map((request) => [nameOf(request), request]));
   const problems: string[] = [];
@@ -174,7 +182,7 @@ async function libraryProblems(
     const fromManifest = existsSync(manifestPath)
       ? await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath)
       : null;
-    const fromMaven = (MAVEN_PERMISSIONS[packageName] ?? []).map((name): PermissionRequest => ({
+    const fromMaven = (mavenPermissions[packageName] ?? []).map((name): PermissionRequest => ({
       $: { 'android:name': name },
     }));
     const requests = [...(fromManifest ? requestsOf(fromManifest) : []), ...fromMaven].flatMap(
@@ -192,12 +200,13 @@ async function libraryProblems(
 }
 
 /**
- * What the Android project in `androidDir`, with the `libraries` linked into it, asks for beyond
- * what the app uses, one line each.
+ * What the Android project in `androidDir`, with the `libraries` linked into it (and what their
+ * Maven dependencies bring), asks for beyond what the app uses, one line each.
  */
 export async function androidReleaseProblems(
   androidDir: string,
   libraries: readonly LinkedLibrary[],
+  mavenPermissions: MavenPermissions = MAVEN_PERMISSIONS,
 ): Promise<string[]> {
   const manifestPath = join('app', 'src', 'main', 'AndroidManifest.xml');
   const buildGradlePath = join('app', 'build.gradle');
@@ -207,7 +216,7 @@ export async function androidReleaseProblems(
   const buildGradle = await readFile(join(androidDir, buildGradlePath), 'utf8');
   return [
     ...manifestProblems(manifest).map((problem) => `${manifestPath}: ${problem}`),
-    ...(await libraryProblems(manifest, libraries)),
+    ...(await libraryProblems(manifest, libraries, mavenPermissions)),
     ...buildGradleProblems(buildGradle).map((problem) => `${buildGradlePath}: ${problem}`),
   ];
 }

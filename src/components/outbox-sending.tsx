@@ -9,6 +9,7 @@ import {
 import type { ReactNode } from 'react';
 
 import { onOnline } from '../platform/network-status';
+import { scheduleWhileWaiting } from '../service/outbox-background';
 import { OutboxSender } from '../service/outbox-sender';
 import type { SendProgress } from '../service/outbox-sender';
 import { useConfig } from '../state/config-context';
@@ -19,7 +20,8 @@ const OutboxContext = createContext<OutboxSender | null>(null);
 
 /**
  * Sends the outbox while the app is open: at the start, each time the network returns, and
- * later again after a send found none. Results that come say so in the snack-bar.
+ * later again after a send found none. Results that come say so in the snack-bar. While
+ * anything waits, the phone's background task sends it too once the app is in the background.
  */
 export function OutboxSending({ children }: { children: ReactNode }) {
   const { serviceBaseUrl } = useConfig();
@@ -38,9 +40,11 @@ export function OutboxSending({ children }: { children: ReactNode }) {
     });
     setSender(started);
     void started.send();
+    const unschedule = scheduleWhileWaiting();
     const unsubscribe = onOnline(() => void started.networkReturned());
     return () => {
       unsubscribe();
+      unschedule();
       started.stop();
     };
   }, [serviceBaseUrl, showSnackBar]);

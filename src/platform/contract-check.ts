@@ -2,6 +2,7 @@
 // (tsconfig.browser.json), so each twin of an adapter answers to the same contract.
 import type {
   AppInfoAdapter,
+  BackgroundWorkAdapter,
   CrashReportingAdapter,
   DialogFocusAdapter,
   FontLoadingAdapter,
@@ -25,6 +26,7 @@ type Satisfies<Module extends Contract, Contract> = Module;
 
 export type CheckedTwins = [
   Satisfies<typeof import('./app-info'), AppInfoAdapter>,
+  Satisfies<typeof import('./background-work'), BackgroundWorkAdapter>,
   Satisfies<typeof import('./crash-reporting'), CrashReportingAdapter>,
   Satisfies<typeof import('./dialog-focus'), DialogFocusAdapter>,
   Satisfies<typeof import('./font-loading'), FontLoadingAdapter>,

@@ -131,6 +131,13 @@ export type OutboxStorageAdapter = {
   storedIds(): Promise<string[]>;
 };
 
+export type BackgroundWorkAdapter = {
+  /** The work the phone may run while the app is in the background; named as the bundle loads. */
+  defineBackgroundWork(work: () => Promise<void>): void;
+  /** Has the work run from time to time while `wanted`, and never otherwise. */
+  scheduleBackgroundWork(wanted: boolean): Promise<void>;
+};
+
 export type NetworkStatusAdapter = {
   /** Calls the listener each time the device gets a network after having none; gives the unsubscribe. */
   onOnline(listener: () => void): () => void;

@@ -14,6 +14,8 @@ import type { Submission } from './analysis-flow';
 import { keepAnalysis, loadHistory, readKeptDocument } from './history';
 import { holdSubmission, loadOutbox } from './outbox';
 import { OutboxSender } from './outbox-sender';
+import { scheduleWhileWaiting, sendOutboxOnce } from './outbox-background';
+import { scheduleBackgroundWork } from '../platform/background-work';
 import type { Answered, SendProgress } from './outbox-sender';
 
 jest.mock('../platform/http', () => jest.requireActual('../testing/node-http'));
@@ -204,3 +206,46 @@ it('leaves an analysis whose photos are gone waiting, records it, and sends the 
   expect((await loadOutbox()).map((entry) => entry.cropName)).toEqual(['broken']);
   expect(recorded()).toContainEqual(new Error(`No held photo ${broken!.id}/0`));
 });
+
+describe('in the background', () => {
+  it('sends what waits in one round, and leaves no retry behind when there is no network', async () => {
+    await hold(1_000);
+    await control.setScenario({ status: { status: 503 } });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await sendOutboxOnce(service.url);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(await loadOutbox()).toHaveLength(1);
+
+    await control.setScenario({ upload: { json: DOCUMENT } });
+    await sendOutboxOnce(service.url);
+    expect(await loadOutbox()).toEqual([]);
+    expect((await kept()).map((summary) => summary.savedAt)).toEqual([1_000]);
+  });
+
+  it('keeps the background task registered exactly while something waits', async () => {
+    const unschedule = scheduleWhileWaiting();
+    try {
+      const wanted = () => jest.mocked(scheduleBackgroundWork).mock.calls.map(([want]) => want);
+      await until(() => wanted().length === 1);
+      await hold(1_000);
+      await until(() => wanted().length === 2);
+      await control.setScenario({ upload: { json: DOCUMENT } });
+      await sender().send();
+      await until(() => wanted().at(-1) === false);
+      expect(wanted()).toEqual([false, true, false]);
+    } finally {
+      unschedule();
+    }
+  });
+});
+
+async function until(condition: () => boolean) {
+  for (let turn = 0; turn < 2_000 && !condition(); turn += 1) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  expect(condition()).toBe(true);
+}
