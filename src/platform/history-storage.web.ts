@@ -1,53 +1,25 @@
-import { openDB } from 'idb';
-import type { DBSchema, IDBPDatabase } from 'idb';
-
 import type { SelectedImage } from '../domain/selected-images';
+import { keptDatabase } from './kept-database';
+import type { KeptSchema } from './kept-database';
 import { pickedFile } from './picked-files';
 
-// IndexedDB, which a reload, "Clear Cache" and the preferences (local storage) leave alone. An
-// analysis is written in one transaction, so it is stored whole or not at all.
-type HistoryDatabase = DBSchema & {
-  /** 'index', and 'set-aside' for an index that could not be read. */
-  meta: { key: string; value: string };
+// An analysis is written in one transaction, so it is stored whole or not at all.
+type HistoryDatabase = KeptSchema & {
   documents: { key: string; value: string };
   /** Keyed `<id>/<position>`. */
   thumbnails: { key: string; value: Blob };
 };
 
-let opened: Promise<IDBPDatabase<HistoryDatabase>> | undefined;
+const history = keptDatabase<HistoryDatabase>('tolvira-history', ['documents', 'thumbnails']);
+const { database } = history;
 
-function database(): Promise<IDBPDatabase<HistoryDatabase>> {
-  opened ??= openDB<HistoryDatabase>('tolvira-history', 1, {
-    upgrade(db) {
-      db.createObjectStore('meta');
-      db.createObjectStore('documents');
-      db.createObjectStore('thumbnails');
-    },
-  }).catch((error: unknown) => {
-    // Storage may be blocked now and allowed later (a site setting): the next call tries again.
-    opened = undefined;
-    throw error;
-  });
-  return opened;
-}
+export const { readIndex, writeIndex, setIndexAside } = history;
 
 const thumbnailKey = (id: string, position: number) => `${id}/${position}`;
 const thumbnailsOf = (id: string) => IDBKeyRange.bound(`${id}/`, `${id}/\uffff`);
 
 /** One object URL per stored thumbnail, for the page's life or until its analysis is removed. */
 const shownThumbnails = new Map<string, string>();
-
-export async function readIndex(): Promise<string | null> {
-  return (await (await database()).get('meta', 'index')) ?? null;
-}
-
-export async function writeIndex(text: string): Promise<void> {
-  await (await database()).put('meta', text, 'index');
-}
-
-export async function setIndexAside(text: string): Promise<void> {
-  await (await database()).put('meta', text, 'set-aside');
-}
 
 export async function writeAnalysis(id: string, document: string): Promise<void> {
   await (await database()).put('documents', document, id);

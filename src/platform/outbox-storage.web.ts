@@ -1,51 +1,25 @@
-import { openDB } from 'idb';
-import type { DBSchema, IDBPDatabase } from 'idb';
-
 import type { SelectedImages } from '../domain/selected-images';
+import { keptDatabase } from './kept-database';
+import type { KeptSchema } from './kept-database';
 import { forgetHeldPhoto, pickedFile, trackHeldPhoto } from './picked-files';
 
-// IndexedDB, a database of its own beside the history's, which a reload and "Clear Cache" leave
-// alone. An analysis's photos are written in one transaction: stored whole or not at all.
-type OutboxDatabase = DBSchema & {
-  /** 'index', and 'set-aside' for an index that could not be read. */
-  meta: { key: string; value: string };
+// A database of its own beside the history's. An analysis's photos are written in one
+// transaction: stored whole or not at all.
+type OutboxDatabase = KeptSchema & {
   /** Keyed `<id>/<position>`: the photo as it will be sent. */
   photos: { key: string; value: Blob };
 };
 
-let opened: Promise<IDBPDatabase<OutboxDatabase>> | undefined;
+const outbox = keptDatabase<OutboxDatabase>('tolvira-outbox', ['photos']);
+const { database } = outbox;
 
-function database(): Promise<IDBPDatabase<OutboxDatabase>> {
-  opened ??= openDB<OutboxDatabase>('tolvira-outbox', 1, {
-    upgrade(db) {
-      db.createObjectStore('meta');
-      db.createObjectStore('photos');
-    },
-  }).catch((error: unknown) => {
-    // Storage may be blocked now and allowed later (a site setting): the next call tries again.
-    opened = undefined;
-    throw error;
-  });
-  return opened;
-}
+export const { readIndex, writeIndex, setIndexAside } = outbox;
 
 const photoKey = (id: string, position: number) => `${id}/${position}`;
 const photosOf = (id: string) => IDBKeyRange.bound(`${id}/`, `${id}/\uffff`);
 
 /** One object URL per photo read back, for the page's life or until its analysis leaves. */
 const shownPhotos = new Map<string, string>();
-
-export async function readIndex(): Promise<string | null> {
-  return (await (await database()).get('meta', 'index')) ?? null;
-}
-
-export async function writeIndex(text: string): Promise<void> {
-  await (await database()).put('meta', text, 'index');
-}
-
-export async function setIndexAside(text: string): Promise<void> {
-  await (await database()).put('meta', text, 'set-aside');
-}
 
 export async function storePhotos(id: string, photos: SelectedImages): Promise<void> {
   const files = photos.map((photo) => {
