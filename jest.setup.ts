@@ -29,6 +29,11 @@ jest.mock('./src/platform/background-work', () => ({
   defineBackgroundWork: jest.fn(),
   scheduleBackgroundWork: jest.fn(async () => {}),
 }));
+// Notifications are native: a test reads what was posted and taps a notice through the double.
+jest.mock(
+  './src/platform/notifications',
+  () => require('./src/testing/notifications').notificationsDouble,
+);
 // Jest has no image decoder: photos go as they are, and a thumbnail is a small file in the cache
 // that names its photo. A test may say otherwise.
 jest.mock('./src/platform/photo-scaler', () => ({

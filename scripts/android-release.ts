@@ -20,6 +20,8 @@ const PERMISSIONS_THE_APP_USES = new Set([
   'android.permission.WAKE_LOCK',
   'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.FOREGROUND_SERVICE',
+  // The results of a waiting analysis, told while the app is in the background (Android 13+).
+  'android.permission.POST_NOTIFICATIONS',
 ]);
 
 /** The image picker's (and the camera's) storage access, needed only up to Android 12L. */
@@ -154,6 +156,15 @@ export const MAVEN_PERMISSIONS: MavenPermissions = {
     'android.permission.WAKE_LOCK',
     'android.permission.RECEIVE_BOOT_COMPLETED',
     'android.permission.FOREGROUND_SERVICE',
+  ],
+  // Firebase Cloud Messaging, which expo-notifications links for push; the app posts only local
+  // notices, so its push permission is removed.
+  'expo-notifications': [
+    'android.permission.INTERNET',
+    'android.permission.ACCESS_NETWORK_STATE',
+    'android.permission.WAKE_LOCK',
+    'android.permission.POST_NOTIFICATIONS',
+    'com.google.android.c2dm.permission.RECEIVE',
   ],
 };
 

@@ -1,5 +1,6 @@
-// Renders the app's art from its one SVG source: the in-app images, the launcher icon, the favicon
-// and the web app's icons. Run after changing assets/art/leaf.svg; the outputs are committed.
+// Renders the app's art from its SVG sources: the in-app images, the launcher icon, the favicon and
+// the web app's icons from leaf.svg, and the notifications' small icon from its one-colour cut.
+// Run after changing assets/art/; the outputs are committed.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -7,6 +8,9 @@ import sharp from 'sharp';
 
 const root = resolve(__dirname, '..');
 const svg = readFileSync(resolve(root, 'assets/art/leaf.svg'));
+const notificationSvg = readFileSync(resolve(root, 'assets/art/notification-icon.svg'));
+/** Android's baseline size of a notification's small icon; the build scales it per density. */
+const NOTIFICATION_ICON_SIZE = 96;
 const background = '#252525';
 
 type Output = { file: string; size: number; format: 'webp' | 'png'; maskable?: boolean };
@@ -27,8 +31,8 @@ const outputs: Output[] = [
  */
 const MASKABLE_ART_SHARE = 0.7;
 
-function render(size: number) {
-  return sharp(svg, { density: 72 * (size / 512) * 4 }).resize(size, size);
+function render(size: number, source = svg) {
+  return sharp(source, { density: 72 * (size / 512) * 4 }).resize(size, size);
 }
 
 async function maskable(size: number) {
@@ -47,6 +51,11 @@ async function main() {
     );
     console.log(`${file} (${size}×${size})`);
   }
+  const notificationIcon = 'assets/images/notification-icon.png';
+  await render(NOTIFICATION_ICON_SIZE, notificationSvg)
+    .png()
+    .toFile(resolve(root, notificationIcon));
+  console.log(`${notificationIcon} (${NOTIFICATION_ICON_SIZE}×${NOTIFICATION_ICON_SIZE})`);
 }
 
 void main();

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppFonts } from './components/app-fonts';
 import { paperSettings } from './components/app-icons';
 import { NoticesProvider } from './components/notices';
+import { NotifiedResults } from './components/notified-results';
 import { OutboxSending } from './components/outbox-sending';
 import { ScreenErrorBoundary } from './components/screen-error-boundary';
 import type { Config } from './config';
@@ -66,6 +67,9 @@ function AppShell({ store }: { store: PreferencesStore }) {
   const title = lookupAppLocalizations(locale).tolvira;
   const direction = textDirectionOf(locale);
 
+  // A tapped notice opens its results once there is a stack to open them on.
+  const [navigationReady, setNavigationReady] = useState(false);
+
   useEffect(() => connectNavigationBack(rootNavigation), []);
 
   if (!fontsReady) return null;
@@ -78,7 +82,10 @@ function AppShell({ store }: { store: PreferencesStore }) {
             <OutboxSending>
               <NavigationContainer
                 ref={rootNavigation}
-                onReady={onFirstScreen}
+                onReady={() => {
+                  onFirstScreen();
+                  setNavigationReady(true);
+                }}
                 theme={navigationTheme}
                 direction={direction}
                 documentTitle={{ formatter: () => title }}
@@ -115,6 +122,7 @@ function AppShell({ store }: { store: PreferencesStore }) {
                   <Stack.Screen name="LicensesPage" component={LicensesPage} />
                 </Stack.Navigator>
               </NavigationContainer>
+              {navigationReady && <NotifiedResults />}
             </OutboxSending>
           </NoticesProvider>
         </PaperProvider>

@@ -5,6 +5,12 @@ import type { ActionType } from './action-type';
 /** The crop name sent while the farmer never typed one. */
 export const CROP_PLACEHOLDER = 'the';
 
+/** The crop the farmer named, or null when the field was left alone or blank. */
+export function namedCrop(cropName: string): string | null {
+  const crop = cropName.trim();
+  return crop !== '' && cropName !== CROP_PLACEHOLDER ? crop : null;
+}
+
 /** The language segment of an upload address, spelled exactly as the service expects. */
 export const LANGUAGES = [
   'Bengali',

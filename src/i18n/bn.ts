@@ -66,6 +66,7 @@ export const bn: AppLocalizations = {
   resultDeleted: 'ফলাফল মুছে ফেলা হয়েছে।',
   resultUnavailable: 'সেভ করা এই ফলাফলটি খোলা যায়নি।',
   resultsReady: 'আপনার ফলাফল তৈরি',
+  resultsNotifications: 'অপেক্ষায় থাকা পরীক্ষার ফলাফল',
   seeSymptoms: 'লক্ষণ দেখুন',
   seeTreatment: 'চিকিৎসা দেখুন',
   selectAppLanguage: 'নমস্কার!\nঅ্যাপের ভাষা বেছে নিন',

@@ -89,8 +89,10 @@ export type AppLocalizations = {
   readonly resultDeleted: string;
   /** A saved result whose stored data cannot be read. */
   readonly resultUnavailable: string;
-  /** The snack-bar when a waiting analysis gets its results. */
+  /** The snack-bar, and the notification's title, when a waiting analysis gets its results. */
   readonly resultsReady: string;
+  /** The name of the app's notifications of results, as the phone's settings list it. */
+  readonly resultsNotifications: string;
   readonly seeSymptoms: string;
   readonly seeTreatment: string;
   /** Two lines. */

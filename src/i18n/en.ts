@@ -66,6 +66,7 @@ export const en: AppLocalizations = {
   resultDeleted: 'Result deleted.',
   resultUnavailable: 'This saved result could not be opened.',
   resultsReady: 'Your results are ready',
+  resultsNotifications: 'Results of waiting checks',
   seeSymptoms: 'See Symptoms',
   seeTreatment: 'See Treatment',
   selectAppLanguage: 'Hello!\nSelect Application Language',

@@ -65,6 +65,7 @@ export const gu: AppLocalizations = {
   resultDeleted: 'પરિણામ કાઢી નાખ્યું.',
   resultUnavailable: 'આ સાચવેલું પરિણામ ખોલી શકાયું નહીં.',
   resultsReady: 'તમારાં પરિણામ તૈયાર છે',
+  resultsNotifications: 'રાહ જોતી તપાસનાં પરિણામ',
   seeSymptoms: 'લક્ષણો જુઓ',
   seeTreatment: 'ઉપાય જુઓ',
   selectAppLanguage: 'નમસ્તે!\nએપની ભાષા પસંદ કરો',

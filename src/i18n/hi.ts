@@ -65,6 +65,7 @@ export const hi: AppLocalizations = {
   resultDeleted: 'नतीजा हटा दिया गया।',
   resultUnavailable: 'यह सेव किया गया नतीजा नहीं खुल पाया।',
   resultsReady: 'आपके नतीजे तैयार हैं',
+  resultsNotifications: 'रुकी हुई जांचों के नतीजे',
   seeSymptoms: 'लक्षण देखें',
   seeTreatment: 'इलाज देखें',
   selectAppLanguage: 'नमस्ते!\nऐप की भाषा चुनें',

@@ -65,6 +65,7 @@ export const kn: AppLocalizations = {
   resultDeleted: 'ಫಲಿತಾಂಶ ಅಳಿಸಲಾಗಿದೆ.',
   resultUnavailable: 'ಉಳಿಸಿದ ಈ ಫಲಿತಾಂಶವನ್ನು ತೆರೆಯಲು ಆಗಲಿಲ್ಲ.',
   resultsReady: 'ನಿಮ್ಮ ಫಲಿತಾಂಶಗಳು ಸಿದ್ಧವಾಗಿವೆ',
+  resultsNotifications: 'ಕಾಯುತ್ತಿರುವ ಪರಿಶೀಲನೆಗಳ ಫಲಿತಾಂಶಗಳು',
   seeSymptoms: 'ಲಕ್ಷಣಗಳನ್ನು ನೋಡಿ',
   seeTreatment: 'ಚಿಕಿತ್ಸೆ ನೋಡಿ',
   selectAppLanguage: 'ನಮಸ್ಕಾರ!\nಆ್ಯಪ್ ಭಾಷೆಯನ್ನು ಆಯ್ಕೆ ಮಾಡಿ',

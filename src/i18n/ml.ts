@@ -67,6 +67,7 @@ export const ml: AppLocalizations = {
   resultDeleted: 'ഫലം മായ്ച്ചു.',
   resultUnavailable: 'സൂക്ഷിച്ച ഈ ഫലം തുറക്കാനായില്ല.',
   resultsReady: 'നിങ്ങളുടെ ഫലങ്ങൾ തയ്യാറാണ്',
+  resultsNotifications: 'കാത്തിരിക്കുന്ന പരിശോധനകളുടെ ഫലങ്ങൾ',
   seeSymptoms: 'ലക്ഷണങ്ങൾ കാണുക',
   seeTreatment: 'ചികിത്സ കാണുക',
   selectAppLanguage: 'നമസ്കാരം!\nആപ്പിന്റെ ഭാഷ തിരഞ്ഞെടുക്കുക',

@@ -65,6 +65,7 @@ export const mr: AppLocalizations = {
   resultDeleted: 'निकाल हटवला.',
   resultUnavailable: 'हा सेव्ह केलेला निकाल उघडता आला नाही.',
   resultsReady: 'तुमचे निकाल तयार आहेत',
+  resultsNotifications: 'थांबलेल्या तपासण्यांचे निकाल',
   seeSymptoms: 'लक्षणे पाहा',
   seeTreatment: 'उपाय पाहा',
   selectAppLanguage: 'नमस्कार!\nॲपची भाषा निवडा',

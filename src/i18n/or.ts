@@ -65,6 +65,7 @@ export const or: AppLocalizations = {
   resultDeleted: 'ଫଳାଫଳ ହଟାଗଲା।',
   resultUnavailable: 'ସେଭ୍ ହୋଇଥିବା ଏହି ଫଳାଫଳ ଖୋଲିହେଲା ନାହିଁ।',
   resultsReady: 'ଆପଣଙ୍କ ଫଳାଫଳ ପ୍ରସ୍ତୁତ',
+  resultsNotifications: 'ଅପେକ୍ଷାରେ ଥିବା ଯାଞ୍ଚର ଫଳାଫଳ',
   seeSymptoms: 'ଲକ୍ଷଣ ଦେଖନ୍ତୁ',
   seeTreatment: 'ଚିକିତ୍ସା ଦେଖନ୍ତୁ',
   selectAppLanguage: 'ନମସ୍କାର!\nଆପ୍ ଭାଷା ବାଛନ୍ତୁ',

@@ -64,6 +64,7 @@ export const pa: AppLocalizations = {
   resultDeleted: 'ਨਤੀਜਾ ਹਟਾ ਦਿੱਤਾ ਗਿਆ।',
   resultUnavailable: 'ਇਹ ਸੰਭਾਲਿਆ ਹੋਇਆ ਨਤੀਜਾ ਨਹੀਂ ਖੁੱਲ੍ਹ ਸਕਿਆ।',
   resultsReady: 'ਤੁਹਾਡੇ ਨਤੀਜੇ ਤਿਆਰ ਹਨ',
+  resultsNotifications: 'ਉਡੀਕ ਵਾਲੀਆਂ ਜਾਂਚਾਂ ਦੇ ਨਤੀਜੇ',
   seeSymptoms: 'ਲੱਛਣ ਵੇਖੋ',
   seeTreatment: 'ਇਲਾਜ ਵੇਖੋ',
   selectAppLanguage: 'ਸਤਿ ਸ੍ਰੀ ਅਕਾਲ!\nਐਪ ਦੀ ਭਾਸ਼ਾ ਚੁਣੋ',

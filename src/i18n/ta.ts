@@ -69,6 +69,7 @@ export const ta: AppLocalizations = {
   resultDeleted: 'முடிவு நீக்கப்பட்டது.',
   resultUnavailable: 'சேமித்த இந்த முடிவைத் திறக்க முடியவில்லை.',
   resultsReady: 'உங்கள் முடிவுகள் தயார்',
+  resultsNotifications: 'காத்திருக்கும் ஆய்வுகளின் முடிவுகள்',
   seeSymptoms: 'அறிகுறிகளைப் பார்க்க',
   seeTreatment: 'தீர்வைப் பார்க்க',
   selectAppLanguage: 'வணக்கம்!\nசெயலியின் மொழியைத் தேர்வு செய்யவும்',

@@ -64,6 +64,7 @@ export const te: AppLocalizations = {
   resultDeleted: 'ఫలితం తొలగించబడింది.',
   resultUnavailable: 'సేవ్ చేసిన ఈ ఫలితం తెరుచుకోలేదు.',
   resultsReady: 'మీ ఫలితాలు సిద్ధంగా ఉన్నాయి',
+  resultsNotifications: 'వేచి ఉన్న పరీక్షల ఫలితాలు',
   seeSymptoms: 'లక్షణాలు చూడండి',
   seeTreatment: 'నివారణ చూడండి',
   selectAppLanguage: 'నమస్కారం!\nయాప్ భాషను ఎంచుకోండి',

@@ -69,6 +69,7 @@ export const ur: AppLocalizations = {
   resultDeleted: 'نتیجہ ہٹا دیا گیا۔',
   resultUnavailable: 'یہ محفوظ کیا گیا نتیجہ نہیں کھل سکا۔',
   resultsReady: 'آپ کے نتائج تیار ہیں',
+  resultsNotifications: 'انتظار والی جانچوں کے نتائج',
   seeSymptoms: 'علامات دیکھیں',
   seeTreatment: 'علاج دیکھیں',
   selectAppLanguage: 'آداب!\nایپ کی زبان چنیں',

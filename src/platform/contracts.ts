@@ -143,6 +143,20 @@ export type NetworkStatusAdapter = {
   onOnline(listener: () => void): () => void;
 };
 
+/** What the farmer reads when a waiting analysis has its results, and which analysis it was. */
+export type ResultsNotice = { title: string; body: string; savedAt: number };
+
+export type NotificationsAdapter = {
+  /** Asks once whether the app may notify; `channelName` names its notices in the phone's settings. */
+  askToNotify(channelName: string): Promise<void>;
+  /** Whether the farmer sees the app now; if not, results are told by a notification. */
+  appIsSeen(): boolean;
+  /** Shows the notice where the farmer allowed it; elsewhere nothing. */
+  notifyResultsReady(notice: ResultsNotice, channelName: string): Promise<void>;
+  /** Calls the listener with the analysis of each notice tapped, once each; gives the unsubscribe. */
+  onResultsOpened(listener: (savedAt: number) => void): () => void;
+};
+
 export type SendLockAdapter = {
   /**
    * Runs `work` holding the lock of this name, for the whole app (on the web, every tab of it),

@@ -6,11 +6,12 @@ import { IconButton, Surface } from 'react-native-paper';
 
 import { ActionButton } from '../components/action-button';
 import { AppText, ContentText } from '../components/app-text';
+import { keptResults } from '../components/kept-results';
 import { useNotices } from '../components/notices';
 import { useOutboxSender, useSendProgress } from '../components/outbox-sending';
 import { PhotoPlaceholder } from '../components/photo-placeholder';
 import { Screen } from '../components/screen';
-import { CROP_PLACEHOLDER } from '../domain/protocol';
+import { namedCrop } from '../domain/protocol';
 import { savedAtText } from '../i18n/saved-at';
 import type { ScreenProps } from '../navigation';
 import { recordError } from '../platform/crash-reporting';
@@ -35,15 +36,9 @@ const THUMBNAILS_SHOWN = 4;
 const without = (ids: ReadonlySet<string>, id: string) =>
   new Set([...ids].filter((other) => other !== id));
 
-/** The crop the farmer named, if any. */
-function cropOf(cropName: string): string | null {
-  const crop = cropName.trim();
-  return crop !== '' && cropName !== CROP_PLACEHOLDER ? crop : null;
-}
-
 /** The crop the farmer named, else the first disease or plant the service named. */
 function subjectOf(item: HistoryItem): string | null {
-  return cropOf(item.cropName) ?? item.firstFinding;
+  return namedCrop(item.cropName) ?? item.firstFinding;
 }
 
 export function HistoryPage({ navigation }: ScreenProps<'HistoryPage'>) {
@@ -82,18 +77,7 @@ export function HistoryPage({ navigation }: ScreenProps<'HistoryPage'>) {
     if (opening.current || item.refusal !== undefined) return;
     opening.current = true;
     try {
-      const result = await readKeptDocument(item.id);
-      navigation.push(
-        item.actionType === 'plantIdentification' ? 'IdentificationPage' : 'DetectionPage',
-        {
-          result,
-          selectedImages: item.photos.map((photo, position) => ({
-            fileName: photo.fileName,
-            uri: item.thumbnails[position] ?? null,
-          })),
-          origin: { kind: 'history' },
-        },
-      );
+      navigation.dispatch(keptResults(item, await readKeptDocument(item.id)));
     } catch (error) {
       recordError(error);
       showAlertDialog(texts.error, texts.resultUnavailable);
@@ -253,7 +237,7 @@ function WaitingEntry({ index, entry, onSend, onRemove }: WaitingProps) {
   const texts = useAppLocalizations();
   const locale = useLocale();
   const progress = useSendProgress();
-  const crop = cropOf(entry.cropName);
+  const crop = namedCrop(entry.cropName);
   const percent = progress?.id === entry.id ? progress.percent : null;
   const state =
     percent === null

@@ -14,6 +14,7 @@ import { rootNavigation } from '../navigation';
 import type { ScreenProps } from '../navigation';
 import type { SelectedImage } from '../domain/selected-images';
 import { recordError } from '../platform/crash-reporting';
+import { askToNotify } from '../platform/notifications';
 import type { Submission } from '../service/analysis-flow';
 import { holdSubmission } from '../service/outbox';
 import { colors, elevations, MIN_TARGET } from '../theme';
@@ -55,6 +56,8 @@ export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePrevie
       showAlertDialog(texts.error, texts.outboxUnavailable);
     } else {
       sender?.held();
+      // Asked once, at the first analysis that waits: a refusal only loses the notification.
+      void askToNotify(texts.resultsNotifications).catch(recordError);
       if (!isMounted()) {
         showSnackBar(texts.heldForLater);
         return;

@@ -12,9 +12,11 @@ import type { HeldAnalysis } from '../domain/outbox';
 import { OUTBOX_LIMIT } from '../domain/outbox';
 import type { SelectedImage } from '../domain/selected-images';
 import { rootNavigation } from '../navigation';
+import { appIsSeen, askToNotify, notifyResultsReady } from '../platform/notifications';
 import { keepAnalysis } from '../service/history';
 import { holdSubmission } from '../service/outbox';
 import { memoryDisk } from '../testing/memory-file-system';
+import { tapNotice } from '../testing/notifications';
 import { nodeFetch } from '../testing/node-http';
 import { renderApp, stackRoutes } from '../testing/render-app';
 
@@ -39,6 +41,7 @@ afterAll(() => service.stop());
 beforeEach(async () => {
   memoryDisk.reset();
   jest.clearAllMocks();
+  jest.mocked(appIsSeen).mockReturnValue(true);
   await control.reset();
 });
 
@@ -122,6 +125,8 @@ describe('the network alert', () => {
       }),
     ]);
     expect(await control.uploads()).toHaveLength(uploads);
+    // Asked at the first analysis that waits, its notices named in the language.
+    expect(askToNotify).toHaveBeenCalledWith('Results of waiting checks');
   });
 
   it(`says the outbox is full when ${OUTBOX_LIMIT} wait, and stores nothing`, async () => {
@@ -213,5 +218,37 @@ describe('waiting entries in History', () => {
 
     await fireEvent.press(entry);
     expect(await screen.findByTestId('result-card-0')).toBeOnTheScreen();
+  });
+});
+
+describe('told when it is done', () => {
+  it('by a notification while the app is not seen, which opens those results', async () => {
+    await hold('Onion', 2_000);
+    jest.mocked(appIsSeen).mockReturnValue(false);
+    await control.setScenario({ upload: { json: DOCUMENT } });
+    await renderApp({ existingUser: 'true' }, service.url);
+
+    await waitFor(() =>
+      expect(notifyResultsReady).toHaveBeenCalledWith(
+        { title: 'Your results are ready', body: 'Disease check · Onion', savedAt: 2_000 },
+        'Results of waiting checks',
+      ),
+    );
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+
+    await act(() => tapNotice(2_000));
+    expect(await screen.findByTestId('result-card-1')).toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['HomePage', 'DetectionPage']);
+    expect(within(screen.getByTestId('result-card-0')).getByText(/Early Blight/)).toBeTruthy();
+  });
+
+  it('says so when a tapped notice names results no longer kept', async () => {
+    await renderApp({ existingUser: 'true' }, service.url);
+
+    await act(() => tapNotice(9_000));
+
+    const alert = await screen.findByTestId('alert-dialog');
+    expect(within(alert).getByText('This saved result could not be opened.')).toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['HomePage']);
   });
 });

@@ -16,6 +16,7 @@ import { holdSubmission, loadOutbox } from './outbox';
 import { OutboxSender } from './outbox-sender';
 import { scheduleWhileWaiting, sendOutboxOnce } from './outbox-background';
 import { scheduleBackgroundWork } from '../platform/background-work';
+import { appIsSeen, notifyResultsReady } from '../platform/notifications';
 import type { Answered, SendProgress } from './outbox-sender';
 
 jest.mock('../platform/http', () => jest.requireActual('../testing/node-http'));
@@ -36,13 +37,16 @@ afterAll(() => service.stop());
 const senders: OutboxSender[] = [];
 let answers: Answered[];
 function sender(): OutboxSender {
-  const started = new OutboxSender(service.url, (answered) => answers.push(answered));
+  const started = new OutboxSender(service.url, (answered) => {
+    answers.push(answered);
+  });
   senders.push(started);
   return started;
 }
 
 beforeEach(async () => {
   memoryDisk.reset();
+  jest.mocked(appIsSeen).mockReturnValue(true);
   jest.clearAllMocks();
   answers = [];
   await control.reset();
@@ -224,6 +228,35 @@ describe('in the background', () => {
     await sendOutboxOnce(service.url);
     expect(await loadOutbox()).toEqual([]);
     expect((await kept()).map((summary) => summary.savedAt)).toEqual([1_000]);
+  });
+
+  it.each([
+    ['results, the app not seen', { json: DOCUMENT }, false, true],
+    ['results, the app seen', { json: DOCUMENT }, true, false],
+    ['a refusal, the app not seen', { json: { Error: 'Too dark' } }, false, false],
+  ])('notifies in the language of the analysis on %s', async (_case, upload, seen, notified) => {
+    await hold(1_000, { cropName: 'Onion' });
+    await hold(2_000, { actionType: 'plantIdentification', cropName: 'the' });
+    jest.mocked(appIsSeen).mockReturnValue(seen);
+    await control.setScenario({ upload });
+
+    await sendOutboxOnce(service.url);
+
+    expect(await loadOutbox()).toEqual([]);
+    expect(jest.mocked(notifyResultsReady).mock.calls).toEqual(
+      notified
+        ? [
+            [
+              { title: 'आपके नतीजे तैयार हैं', body: 'रोग की जांच · Onion', savedAt: 1_000 },
+              'रुकी हुई जांचों के नतीजे',
+            ],
+            [
+              { title: 'आपके नतीजे तैयार हैं', body: 'पौधे की पहचान', savedAt: 2_000 },
+              'रुकी हुई जांचों के नतीजे',
+            ],
+          ]
+        : [],
+    );
   });
 
   it('keeps the background task registered exactly while something waits', async () => {

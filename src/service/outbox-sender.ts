@@ -13,6 +13,9 @@ export type SendProgress = { id: string; percent: number } | null;
 /** What the service's answer to a waiting analysis became in the history. */
 export type Answered = 'results' | 'refused';
 
+/** Told of each answer once it is kept; what it returns is awaited before the next send. */
+export type OnAnswered = (answered: Answered, entry: HeldAnalysis) => Promise<void> | void;
+
 /** How one send ended: answered and kept, no network (or not kept), or nothing to send. */
 type Sent = 'kept' | 'retry' | 'skipped';
 
@@ -34,7 +37,7 @@ export class OutboxSender {
 
   constructor(
     private readonly serviceBaseUrl: string,
-    private readonly onAnswered: (answered: Answered) => void,
+    private readonly onAnswered: OnAnswered,
   ) {}
 
   /** Sends what waits now; called while a round runs, another follows it. */
@@ -164,7 +167,7 @@ export class OutboxSender {
     // Not kept (the history could not be written): it waits, and goes again later.
     if (!(await isKeptAt(savedAt))) return 'retry';
     await removeWaiting(id);
-    this.onAnswered(answered);
+    await Promise.resolve(this.onAnswered(answered, entry)).catch(recordError);
     return 'kept';
   }
 }
