@@ -3,7 +3,11 @@ import { decodeSegment } from './bundle-composition';
 
 export type SourceMapText = { mappings: string; sources: string[] };
 
-/** Line and column 0-based, as V8's call frames count them; undefined where nothing is mapped. */
+/**
+ * Line and column 0-based, as V8's call frames count them (a frame is where its function starts).
+ * A position the map leaves out, such as the wrapper the bundler puts round each module, counts
+ * for the next mapped position on its line; undefined where there is none.
+ */
 export type SourceAt = (line: number, column: number) => string | undefined;
 
 export function sourceLookup(map: SourceMapText): SourceAt {
@@ -39,7 +43,10 @@ export function sourceLookup(map: SourceMapText): SourceAt {
         high = middle - 1;
       }
     }
-    const index = found < 0 ? -1 : line.sources[found]!;
-    return index < 0 ? undefined : map.sources[index];
+    const index =
+      found >= 0 && line.sources[found]! >= 0
+        ? line.sources[found]!
+        : line.sources.slice(found + 1).find((source) => source >= 0);
+    return index === undefined ? undefined : map.sources[index];
   };
 }

@@ -48,8 +48,9 @@ export function startPathLines(runs: Pair<StartPath[]>): string[] {
     lines.push(`    ${name}: ${ms(wait)}`);
   }
   lines.push(
-    `  Script time by package (the CPU profile's samples in each script, by the web build's ` +
-      `source maps; the blank app's by file):`,
+    `  Script time by package (the CPU profile's samples, each for the innermost function with ` +
+      `a script, by the web build's source maps; the blank app's by file; metro-runtime's is ` +
+      `its require, where starting each module on its first require is counted):`,
   );
   for (const [owner, time] of meanByKey(runs.app.map((run) => run.scriptByOwner)).slice(
     0,
