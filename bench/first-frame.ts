@@ -53,7 +53,8 @@ export async function visibleAt(page: Page, timeoutMs: number): Promise<number> 
   return at;
 }
 
-export type ScriptBytes = { transfer: number; decoded: number };
+/** Bodies as they came (gzipped, as served) and as the page ran them; headers not counted. */
+export type ScriptBytes = { encoded: number; decoded: number };
 
 /** The sizes of the scripts this document had received by `at` (its clock). */
 export function scriptBytesBy(page: Page, at: number): Promise<ScriptBytes> {
@@ -69,10 +70,10 @@ export function scriptBytesBy(page: Page, at: number): Promise<ScriptBytes> {
         )
         .reduce(
           (total, entry) => ({
-            transfer: total.transfer + entry.transferSize,
+            encoded: total.encoded + entry.encodedBodySize,
             decoded: total.decoded + entry.decodedBodySize,
           }),
-          { transfer: 0, decoded: 0 },
+          { encoded: 0, decoded: 0 },
         ),
     at,
   );

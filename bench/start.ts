@@ -1,7 +1,8 @@
 // Start-up of the web build and size of the Hermes bundle, each beside a blank Expo 57 app built
-// the same way: first and repeat visits timed on the page's clock in headless Chromium,
-// Lighthouse's mobile audit, and the Android bundle's bytes. Misses are reported, not fatal: the
-// exit code is non-zero only when the bench could not run.
+// the same way: first and repeat visits timed on the page's clock in headless Chromium, traced
+// first visits to show where the time goes, Lighthouse's mobile audit, and the Android bundle's
+// bytes by package. Misses are reported, not fatal: the exit code is non-zero only when the bench
+// could not run.
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +11,7 @@ import type { Browser } from 'playwright-core';
 
 import { locateChromium } from '../e2e/chromium';
 import { launchBrowser } from '../e2e/support';
+import { sourceMapsDirOf } from '../scripts/source-maps';
 import { buildWeb } from '../scripts/web-build';
 import { BLANK_TEXT, ensureBlankApp } from './blank-app';
 import type { BlankApp } from './blank-app';
@@ -19,41 +21,23 @@ import type { GzipServer } from './gzip-server';
 import { RELEASE_SERVICE_URL, exportRelease, hermesBundle } from './hermes';
 import { lighthouse } from './lighthouse';
 import { ms } from './report';
-import { P9_MAX, reportStart } from './start-report';
-import type { Pair, StartMeasurements } from './start-report';
+import { frameOwners, startPath } from './start-path';
+import { reportStart } from './start-report';
+import type { StartMeasurements } from './start-report';
 import { firstVisit, repeatVisit } from './visits';
 import type { FirstScreen } from './visits';
 import { runBench } from './entry';
+import { alternate, logged } from './pairs';
+import type { Pair } from './pairs';
 
 const VISIT_PAIRS = 15;
 const LIGHTHOUSE_PAIRS = 5;
+const TRACED_PAIRS = 3;
 const WATCHDOG_MS = 30 * 60_000;
-
-/** `count` pairs, alternating which goes first, so a drift of the machine falls on both sides. */
-async function alternate<T>(
-  count: number,
-  run: Pair<() => Promise<T>>,
-  describe: (pair: Pair<T>, index: number) => string,
-): Promise<Pair<T>[]> {
-  const pairs: Pair<T>[] = [];
-  for (let index = 1; index <= count; index += 1) {
-    let pair: Pair<T>;
-    if (index % 2 === 1) {
-      const app = await run.app();
-      pair = { app, blank: await run.blank() };
-    } else {
-      const blank = await run.blank();
-      pair = { app: await run.app(), blank };
-    }
-    pairs.push(pair);
-    console.log(describe(pair, index));
-  }
-  return pairs;
-}
 
 type Served = Pair<FirstScreen>;
 
-async function measureWeb(browser: Browser, served: Served, chromium: string) {
+async function measureWeb(browser: Browser, served: Served, chromium: string, mapsDir: string) {
   // Warms up the browser and the servers' compressed copies; not counted.
   await firstVisit(browser, served.app);
   await firstVisit(browser, served.blank);
@@ -61,9 +45,11 @@ async function measureWeb(browser: Browser, served: Served, chromium: string) {
   const firstVisits = await alternate(
     VISIT_PAIRS,
     { app: () => firstVisit(browser, served.app), blank: () => firstVisit(browser, served.blank) },
-    ({ app, blank }, index) =>
-      `first visit ${index}/${VISIT_PAIRS}: Tolvira ${ms(app.visibleMs)}, blank ${ms(blank.visibleMs)}, ` +
-      `ratio ${(app.visibleMs / blank.visibleMs).toFixed(3)}`,
+    logged(
+      ({ app, blank }, index) =>
+        `first visit ${index}/${VISIT_PAIRS}: Tolvira ${ms(app.visibleMs)}, blank ${ms(blank.visibleMs)}, ` +
+        `ratio ${(app.visibleMs / blank.visibleMs).toFixed(3)}`,
+    ),
   );
   const repeatVisits = await alternate(
     VISIT_PAIRS,
@@ -71,9 +57,11 @@ async function measureWeb(browser: Browser, served: Served, chromium: string) {
       app: () => repeatVisit(browser, served.app),
       blank: () => repeatVisit(browser, served.blank),
     },
-    ({ app, blank }, index) =>
-      `repeat visit ${index}/${VISIT_PAIRS}: Tolvira ${ms(app.visibleMs)}` +
-      `${app.controlled ? ' (service worker)' : ' (not from a service worker)'}, blank ${ms(blank.visibleMs)}`,
+    logged(
+      ({ app, blank }, index) =>
+        `repeat visit ${index}/${VISIT_PAIRS}: Tolvira ${ms(app.visibleMs)}` +
+        `${app.controlled ? ' (service worker)' : ' (not from a service worker)'}, blank ${ms(blank.visibleMs)}`,
+    ),
   );
   const lighthouseRuns = await alternate(
     LIGHTHOUSE_PAIRS,
@@ -81,11 +69,29 @@ async function measureWeb(browser: Browser, served: Served, chromium: string) {
       app: () => lighthouse(served.app.url, chromium),
       blank: () => lighthouse(served.blank.url, chromium),
     },
-    ({ app, blank }, index) =>
-      `Lighthouse ${index}/${LIGHTHOUSE_PAIRS}: Tolvira ${app.score.toFixed(2)}, ` +
-      `blank ${blank.score.toFixed(2)}`,
+    logged(
+      ({ app, blank }, index) =>
+        `Lighthouse ${index}/${LIGHTHOUSE_PAIRS}: Tolvira ${app.score.toFixed(2)}, ` +
+        `blank ${blank.score.toFixed(2)}`,
+    ),
   );
-  return { firstVisits, repeatVisits, lighthouse: lighthouseRuns };
+  const owners = { app: frameOwners(mapsDir), blank: frameOwners(undefined) };
+  const traced = await alternate(
+    TRACED_PAIRS,
+    {
+      app: () => startPath(browser, served.app, owners.app),
+      blank: () => startPath(browser, served.blank, owners.blank),
+    },
+    logged(
+      ({ app, blank }, index) =>
+        `traced first visit ${index}/${TRACED_PAIRS}: Tolvira ${ms(app.visibleMs)}, blank ${ms(blank.visibleMs)}`,
+    ),
+  );
+  const startPaths = {
+    app: traced.map((pair) => pair.app),
+    blank: traced.map((pair) => pair.blank),
+  };
+  return { firstVisits, repeatVisits, lighthouse: lighthouseRuns, startPaths };
 }
 
 function measureHermes(
@@ -100,7 +106,6 @@ function measureHermes(
     app: statSync(hermesBundle(releaseDir)).size,
     blank: statSync(blankBundle).size,
   };
-  if (hermes.app / hermes.blank <= P9_MAX) return { hermes };
   return {
     hermes,
     composition: {
@@ -121,7 +126,13 @@ async function main(): Promise<void> {
     const hermes = measureHermes(workDir, blank);
     const webDir = join(workDir, 'web');
     console.log('Building the web app as npm run build:web does, with its service worker…');
-    await buildWeb({ outputDir: webDir, serviceBaseUrl: RELEASE_SERVICE_URL, serviceWorker: true });
+    // The maps are set aside, out of what is served; they name the code the profile samples.
+    await buildWeb({
+      outputDir: webDir,
+      serviceBaseUrl: RELEASE_SERVICE_URL,
+      serviceWorker: true,
+      sourceMaps: true,
+    });
     const app = await serveGzipped(webDir);
     const blankServer = await serveGzipped(blank.webDir);
     servers.push(app, blankServer);
@@ -139,7 +150,8 @@ async function main(): Promise<void> {
     };
     const browser = await launchBrowser();
     try {
-      reportStart({ ...(await measureWeb(browser, served, chromium)), ...hermes });
+      const web = await measureWeb(browser, served, chromium, sourceMapsDirOf(webDir));
+      reportStart({ ...web, ...hermes });
     } finally {
       await browser.close();
     }

@@ -13,6 +13,8 @@ export type FirstVisit = {
   visibleMs: number;
   /** Scripts received by then: what the first screen waited for. */
   scriptBytes: ScriptBytes;
+  /** Scripts received once the network had gone quiet: the first load's, preloads included. */
+  allScriptBytes: ScriptBytes;
   /** Everything the visit received once the network had gone quiet. */
   totalBytes: number;
 };
@@ -28,7 +30,7 @@ const WORKER_TIMEOUT_MS = 30_000;
 const CONTROL_TIMEOUT_MS = 5_000;
 
 /** A phone-sized page in a new context (no storage, no cache), as `e2e/support` opens one. */
-async function freshPage(
+export async function freshPage(
   browser: Browser,
   screen: FirstScreen,
 ): Promise<{ page: Page; traffic: Traffic }> {
@@ -49,7 +51,12 @@ export async function firstVisit(browser: Browser, screen: FirstScreen): Promise
     const visibleMs = await visibleAt(page, VISIBLE_TIMEOUT_MS);
     const scriptBytes = await scriptBytesBy(page, visibleMs);
     await traffic.settled();
-    return { visibleMs, scriptBytes, totalBytes: await traffic.bytes() };
+    return {
+      visibleMs,
+      scriptBytes,
+      allScriptBytes: await scriptBytesBy(page, Number.MAX_VALUE),
+      totalBytes: await traffic.bytes(),
+    };
   } finally {
     await page.context().close();
   }
