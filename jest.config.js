@@ -24,6 +24,7 @@ module.exports = {
         ...testPathIgnorePatterns,
         '/scripts/',
         '/plugins/',
+        '/metro/',
         '\\.node\\.test\\.ts$',
       ],
       transformIgnorePatterns,
@@ -45,6 +46,7 @@ module.exports = {
         '<rootDir>/e2e/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/metro/**/*.test.ts',
       ],
       moduleNameMapper,
       // fastify's inject reads cookies with "cookie", which ships only as an ES module.
