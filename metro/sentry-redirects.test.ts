@@ -57,9 +57,10 @@ function exportedNames(file: string): Set<string> {
 const SDK = resolveFrom(__filename, '@sentry/react-native');
 const graph = androidGraph(SDK);
 
+/** Each redirected package, and what its stand-in defines itself rather than takes from Sentry. */
 const STAND_INS = [
-  ['@sentry/browser', 'metro/sentry-browser.js', []],
-  ['@sentry/react', 'metro/sentry-react.js', ['replayIntegration']],
+  ['@sentry/browser', []],
+  ['@sentry/react', ['replayIntegration']],
 ] as const;
 
 describe('the crash reporter’s SDK on Android', () => {
@@ -89,7 +90,7 @@ describe('the crash reporter’s SDK on Android', () => {
 
   it.each(STAND_INS)(
     'gets each name from the stand-in for %s from a file that exports it',
-    (name, _file, definedThere) => {
+    (name, definedThere) => {
       const standIn = redirectOf(name, 'android')!;
       const { defined, passedOn } = exportsOf(standIn);
       const missing = passedOn.flatMap((taken) => {
