@@ -25,6 +25,7 @@ module.exports = {
         '/scripts/',
         '/plugins/',
         '/bench/',
+        '/metro/',
         '\\.node\\.test\\.ts$',
       ],
       transformIgnorePatterns,
@@ -47,6 +48,7 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
+        '<rootDir>/metro/**/*.test.ts',
       ],
       moduleNameMapper,
       // fastify's inject reads cookies with "cookie", which ships only as an ES module.

@@ -1,7 +1,9 @@
-// Expo's Metro settings, plus one redirect: whoever asks for the full Material Design Icons set
+// Expo's Metro settings, plus redirects. Whoever asks for the full Material Design Icons set
 // (Paper's default icon does, at load) gets the app's own cut-down set, so the 1.3 MB font and its
-// glyph map never reach a bundle. And .txt is an asset: Android's licences list ships as a file
-// read when its page opens (Metro would bundle a .json as code).
+// glyph map never reach a bundle. On Android the crash reporter's SDK gets what it uses of Sentry's
+// browser and React packages from metro/, file by file, without the parts only a web page can use.
+// And .txt is an asset: Android's licences list ships as a file read when its page opens (Metro
+// would bundle a .json as code).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -15,9 +17,30 @@ const FULL_ICON_SETS = new Set([
 ]);
 const APP_ICONS = path.join(__dirname, 'src/components/app-icons.tsx');
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  FULL_ICON_SETS.has(moduleName)
-    ? { type: 'sourceFile', filePath: APP_ICONS }
+const SENTRY_ON_ANDROID = new Map([
+  ['@sentry/browser', path.join(__dirname, 'metro/sentry-browser.js')],
+  ['@sentry/react', path.join(__dirname, 'metro/sentry-react.js')],
+]);
+// The packages' exports list only their entries; metro/ reaches past them to single files.
+const SENTRY_BUILD_FILE = /^@sentry\/(browser|react)\/build\//;
+
+function resolveOnAndroid(context, moduleName) {
+  const light = SENTRY_ON_ANDROID.get(moduleName);
+  if (light) return { type: 'sourceFile', filePath: light };
+  return SENTRY_BUILD_FILE.test(moduleName)
+    ? context.resolveRequest(
+        { ...context, unstable_enablePackageExports: false },
+        moduleName,
+        'android',
+      )
+    : context.resolveRequest(context, moduleName, 'android');
+}
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICONS };
+  return platform === 'android'
+    ? resolveOnAndroid(context, moduleName)
     : context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Response } from 'playwright-core';
 
 import { appUrl, byTestId, crashEvents, openApp, screenTitle } from './support';
 import { browserForSpecFile } from './spec-browser';
@@ -76,6 +76,43 @@ for (const [kind, raise] of Object.entries(uncaught)) {
     assert.equal(await page.evaluate(() => localStorage.getItem('locale')), 'ta');
   });
 }
+
+/** The SDK names itself in every event it sends; no other script of the page carries the name. */
+const SDK_NAME = 'sentry.javascript.react-native';
+
+test('a visit that records nothing never fetches the crash reporter, and its first error does', async () => {
+  const scripts: Response[] = [];
+  const page = await openApp(
+    browser(),
+    { existingUser: 'true' },
+    {
+      beforeStart: async (context) => {
+        context.on('response', (response) => {
+          if (response.url().endsWith('.js')) scripts.push(response);
+        });
+      },
+    },
+  );
+  await byTestId(page, 'home-page').waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  const withSdk = async () => {
+    const texts = await Promise.all(scripts.map((response) => response.text()));
+    return scripts.filter((_, index) => texts[index]!.includes(SDK_NAME)).map((r) => r.url());
+  };
+  assert.ok(scripts.length > 0);
+  assert.deepEqual(await withSdk(), []);
+
+  const marker = `e2e-first-error-${Date.now()}`;
+  await page.evaluate((message) => {
+    setTimeout(() => {
+      throw new Error(message);
+    });
+  }, marker);
+
+  assert.equal((await eventsWithMessage(marker)).length, 1);
+  assert.equal((await withSdk()).length, 1);
+});
 
 /** The page's later code (every script that index.html does not load) waits for the call. */
 async function holdLaterCode(context: BrowserContext): Promise<() => void> {

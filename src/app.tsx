@@ -16,7 +16,6 @@ import { lookupAppLocalizations } from './i18n/app-localizations';
 import { textDirectionOf } from './domain/languages';
 import { rootNavigation } from './navigation';
 import type { RootStackParamList } from './navigation';
-import { firstScreenDrawn } from './platform/crash-reporting';
 import { connectNavigationBack } from './platform/system-back';
 import {
   AboutUs,
@@ -131,10 +130,8 @@ function AppShell({ store }: { store: PreferencesStore }) {
   );
 }
 
-/** What waited for the first screen: the crash reporter on the web, and the other screens' code. */
+/** The other screens' code waits for the first screen; one that cannot load says so when opened. */
 function onFirstScreen(): void {
-  firstScreenDrawn();
-  // A screen that cannot load now says so when it is opened.
   requestAnimationFrame(() => setTimeout(() => void loadLaterScreens().catch(() => {}), 0));
 }
 

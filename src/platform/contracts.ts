@@ -191,8 +191,6 @@ export type SystemChromeAdapter = {
 
 export type CrashReportingAdapter = {
   initCrashReporting(settings: CrashReportingSettings): Promise<void>;
-  /** Called once the first screen is up: the web loads the SDK only then. */
-  firstScreenDrawn(): void;
   recordFatalError(error: unknown, componentStack?: string): void;
   recordError(error: unknown): void;
 };

@@ -8,9 +8,6 @@ export async function initCrashReporting(settings: CrashReportingSettings): Prom
   Sentry.init(sdkOptions(settings));
 }
 
-/** Nothing waits for it on the phone. */
-export function firstScreenDrawn(): void {}
-
 /** Started, not awaited: the app goes on at once. */
 export function recordFatalError(error: unknown, componentStack?: string): void {
   Sentry.captureException(error, fatalHint(componentStack));

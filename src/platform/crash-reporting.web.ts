@@ -6,21 +6,23 @@ import { ERROR_HINT, fatalHint, sdkOptions } from './crash-report-options';
 type Sdk = typeof Sentry;
 type Capture = (sdk: Sdk) => void;
 
-// The SDK is a third of the page's code: it loads only once the first screen is drawn. What is
-// recorded before then waits here, and reaches the SDK as soon as it has started.
+// The SDK is a third of the page's code and most visits record nothing: it is fetched with the
+// first error recorded, and never when there is no address to send to. What is recorded until it
+// has started (or before start-up has read the settings) waits here.
 const MAX_WAITING = 50;
 const waiting: Capture[] = [];
 let settings: CrashReportingSettings | undefined;
 let sdk: Sdk | undefined;
-let drawn = false;
 let loading = false;
 
 export async function initCrashReporting(given: CrashReportingSettings): Promise<void> {
   settings = given;
+  if (given.dsn === undefined) waiting.length = 0;
+  else if (waiting.length > 0) load();
 }
 
 function load(): void {
-  if (!drawn || loading || !settings) return;
+  if (loading || !settings) return;
   loading = true;
   const options = sdkOptions(settings);
   import('@sentry/react-native').then(
@@ -29,20 +31,10 @@ function load(): void {
       sdk = loaded;
       waiting.splice(0).forEach((capture) => capture(loaded));
     },
-    // Offline before the page was cached: the next error recorded tries again.
+    // Offline before the page was cached: the records wait, and the next one tries again.
     () => {
       loading = false;
     },
-  );
-}
-
-/** After the frame that shows the first screen, and after whatever that frame set going. */
-export function firstScreenDrawn(): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      drawn = true;
-      load();
-    }, 0),
   );
 }
 
@@ -51,6 +43,7 @@ function capture(record: Capture): void {
     record(sdk);
     return;
   }
+  if (settings && settings.dsn === undefined) return;
   if (waiting.length < MAX_WAITING) waiting.push(record);
   load();
 }
