@@ -48,9 +48,9 @@ export function preloadStoredCatalogue(outputDir: string): void {
   }
   if (!Object.prototype.hasOwnProperty.call(files, locale)) return;
   var link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'script';
-  link.href = files[locale];
+  link.setAttribute('rel', 'preload');
+  link.setAttribute('as', 'script');
+  link.setAttribute('href', files[locale]);
   document.head.appendChild(link);
 })();
 </script>
