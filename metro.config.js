@@ -9,6 +9,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('txt');
+// The catalogues' scripts as UTF-8: escaped as \uXXXX, each of their letters costs six bytes.
+const { minifierConfig } = config.transformer;
+minifierConfig.output = { ...minifierConfig.output, ascii_only: false };
 
 const FULL_ICON_SETS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',

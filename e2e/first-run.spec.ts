@@ -64,6 +64,33 @@ test('the first run confirms Hindi, welcomes in Hindi, and leaves only the home 
   );
 });
 
+test('a language whose texts cannot be fetched gives the network alert, and the choice stays English', async () => {
+  const page = await openApp(
+    browser(),
+    {},
+    {
+      beforeStart: async (context) => {
+        await context.route(/\/hi-[0-9a-f]+\.js$/, (route) => route.abort());
+      },
+    },
+  );
+  await visibleText(page, 'हिंदी').click();
+  await byTestId(page, 'locale-ok').click();
+
+  await byTestId(page, 'alert-dialog').getByText('Network Error!', { exact: true }).waitFor();
+  await byTestId(page, 'alert-ok').click();
+  await page.getByText('Select Application Language').waitFor();
+  assert.equal(await isSelected(page, 'hi'), true, 'Hindi stays chosen, to try again');
+  assert.equal(await byTestId(page, 'welcome-screen').count(), 0);
+  assert.deepEqual(
+    await page.evaluate(() => [
+      localStorage.getItem('locale'),
+      localStorage.getItem('existingUser'),
+    ]),
+    [null, null],
+  );
+});
+
 test('Urdu lays the home screen out right to left', async () => {
   const page = await openApp(browser());
   await byTestId(page, 'locale-option-ur').click();

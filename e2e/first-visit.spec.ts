@@ -5,7 +5,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, byTestId, openApp } from './support';
+import { en } from '../src/i18n/en';
+import { ta } from '../src/i18n/ta';
+import { appUrl, byTestId, openApp, visibleText } from './support';
 import { browserForSpecFile } from './spec-browser';
 
 const browser = browserForSpecFile();
@@ -82,4 +84,62 @@ test('a first visit fetches each font once: Signika, and the cut-down icon font 
   const icons = fetched.find((entry) => entry.font === 'app-icons')!;
   assert.equal(icons.by, 'link', 'the icon font is the one index.html preloads');
   assert.ok(icons.bytes < 10_000, `the icon font is cut down, not ${icons.bytes} bytes`);
+});
+
+/** Where the texts of one language's catalogue were fetched from, by whom, and how often. */
+const catalogueFetches = (page: Page, code: string) =>
+  page.evaluate(
+    (code) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) =>
+          new RegExp(`/${code}-[0-9a-f]+\\.js$`).test(new URL(entry.name).pathname),
+        )
+        .map((entry) => entry.initiatorType),
+    code,
+  );
+
+test('a visit with Tamil stored draws the home screen in Tamil from its first frame, the texts asked for by index.html', async () => {
+  const page = await openApp(
+    browser(),
+    { existingUser: 'true', locale: 'ta' },
+    {
+      beforeStart: async (context) => {
+        await context.addInitScript(() => {
+          // Every text the page's body ever holds, however briefly (the title is not drawn). No
+          // named functions in here: the test's compiler would wrap them in a helper the page lacks.
+          const seen = new Set<string>();
+          Object.assign(window, { seenTexts: seen });
+          new MutationObserver((changes) => {
+            for (const change of changes) {
+              const texts: Node[] = change.type === 'characterData' ? [change.target] : [];
+              for (const node of change.addedNodes) {
+                if (node.nodeType === Node.TEXT_NODE) texts.push(node);
+                const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+                while (walker.nextNode()) texts.push(walker.currentNode);
+              }
+              for (const text of texts)
+                if (document.body?.contains(text)) seen.add(text.nodeValue ?? '');
+            }
+          }).observe(document, { subtree: true, childList: true, characterData: true });
+        });
+      },
+    },
+  );
+  await byTestId(page, 'home-card-disease').getByText(ta.diseaseDetectionHomeTitle).waitFor();
+  await byTestId(page, 'menu-button').click();
+  await visibleText(page, ta.settings).waitFor();
+
+  const seen = await page.evaluate(() => [
+    ...(window as unknown as { seenTexts: Set<string> }).seenTexts,
+  ]);
+  const english = Object.entries(en)
+    .filter(([key, text]) => typeof text === 'string' && text !== ta[key as keyof typeof ta])
+    .map(([, text]) => text as string);
+  assert.deepEqual(
+    seen.filter((text) => english.includes(text)),
+    [],
+    'no English text was drawn',
+  );
+  assert.ok(seen.includes(ta.tolvira), "the texts seen are the page's");
+  assert.deepEqual(await catalogueFetches(page, 'ta'), ['link'], 'fetched once, by the preload');
 });

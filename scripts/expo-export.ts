@@ -30,6 +30,10 @@ export function exportApp({
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
+    // Drops the exports nothing imports: a sixth of the web's first load. Still marked unstable
+    // by Expo, so every check runs on bundles built this way.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
   };
   delete env.EXPO_PUBLIC_SERVICE_BASE_URL;
   delete env.EXPO_PUBLIC_SENTRY_DSN;

@@ -12,7 +12,7 @@ import { NotifiedResults } from './components/notified-results';
 import { OutboxSending } from './components/outbox-sending';
 import { ScreenErrorBoundary } from './components/screen-error-boundary';
 import type { Config } from './config';
-import { lookupAppLocalizations } from './i18n/app-localizations';
+import type { Catalogues } from './i18n/app-localizations';
 import { textDirectionOf } from './domain/languages';
 import { rootNavigation } from './navigation';
 import type { RootStackParamList } from './navigation';
@@ -35,19 +35,20 @@ import {
 } from './screens/routes';
 import { ConfigContext } from './state/config-context';
 import { LocaleScope, useLocale } from './state/locale-model';
+import { useAppLocalizations } from './state/localizations';
 import type { PreferencesStore } from './state/preferences';
 import { PreferencesContext } from './state/preferences-context';
 import { navigationTheme, paperTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type Props = { config: Config; store: PreferencesStore };
+type Props = { config: Config; store: PreferencesStore; catalogues?: Catalogues };
 
-export function MyApp({ config, store }: Props) {
+export function MyApp({ config, store, catalogues }: Props) {
   return (
     <ConfigContext.Provider value={config}>
       <PreferencesContext.Provider value={store}>
-        <LocaleScope store={store}>
+        <LocaleScope store={store} catalogues={catalogues}>
           <AppShell store={store} />
         </LocaleScope>
       </PreferencesContext.Provider>
@@ -63,7 +64,7 @@ function AppShell({ store }: { store: PreferencesStore }) {
   const [firstScreen] = useState<keyof RootStackParamList>(() =>
     store.containsKey('existingUser') ? 'HomePage' : 'LocaleSelectionScreen',
   );
-  const title = lookupAppLocalizations(locale).tolvira;
+  const title = useAppLocalizations().tolvira;
   const direction = textDirectionOf(locale);
 
   // A tapped notice opens its results once there is a stack to open them on.
@@ -130,9 +131,16 @@ function AppShell({ store }: { store: PreferencesStore }) {
   );
 }
 
-/** The other screens' code waits for the first screen; one that cannot load says so when opened. */
+// Browsers without it (Safari) get the next turn instead.
+const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
+
+/**
+ * The other screens' code waits for the first screen, fetched once the browser has nothing else
+ * to do, so that it never holds that screen back.
+ */
 function onFirstScreen(): void {
-  requestAnimationFrame(() => setTimeout(() => void loadLaterScreens().catch(() => {}), 0));
+  // A screen that cannot load now says so when it is opened.
+  whenIdle(() => void loadLaterScreens().catch(() => {}));
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -3,6 +3,7 @@ import type { Config } from './config';
 import { initCrashReporting, recordFatalError } from './platform/crash-reporting';
 import { lockPortrait, setSystemUiStyle } from './platform/system-chrome';
 import { installUncaughtErrorHooks } from './platform/uncaught-errors';
+import { loadStoredLocale } from './state/locale-model';
 import { PreferencesStore } from './state/preferences';
 import { colors } from './theme';
 
@@ -31,5 +32,7 @@ export async function main(): Promise<Started> {
   await lockPortrait();
   await initCrashReporting(config.crashReporting);
   installUncaughtErrorHooks((error) => recordFatalError(error));
-  return { config, store: await openPreferences() };
+  const store = await openPreferences();
+  await loadStoredLocale(store);
+  return { config, store };
 }

@@ -1,11 +1,14 @@
 import { SUPPORTED_LOCALES } from '../domain/languages';
 import type { Locale } from '../domain/languages';
+import { heldCatalogues } from '../testing/held-catalogues';
 import {
+  appCatalogues,
   isSupported,
   lookupAppLocalizations,
   lookupToolkitLocalizations,
 } from './app-localizations';
 import type { AppLocalizations } from './catalogue';
+import { CATALOGUE_SOURCES as BROWSER_SOURCES } from './catalogue-sources.web';
 
 const GIVEN: Record<Locale, { ok: string; home: string; error: string; symptoms: string }> = {
   bn: { ok: 'ঠিক আছে', home: 'হোম', error: 'ত্রুটি!', symptoms: 'C এ D এর লক্ষণ:' },
@@ -141,4 +144,67 @@ describe('lookup', () => {
       );
     },
   );
+});
+
+describe('the catalogues of a run', () => {
+  it.each(SUPPORTED_LOCALES)('has %s at once on the phone, with no fetch', (code) => {
+    expect(appCatalogues.isLoaded(code)).toBe(true);
+    expect(appCatalogues.appLocalizations(code).ok).toBe(GIVEN[code].ok);
+  });
+
+  it('has only English in the browser before a fetch, and fetches each other language as bundled', async () => {
+    const fetched = SUPPORTED_LOCALES.filter((code) => typeof BROWSER_SOURCES[code] === 'function');
+    expect(fetched).toEqual(SUPPORTED_LOCALES.filter((code) => code !== 'en'));
+    const asOnThePhone = (code: Locale) => ({
+      app: lookupAppLocalizations(code),
+      toolkit: lookupToolkitLocalizations(code),
+    });
+    expect(BROWSER_SOURCES.en).toEqual(asOnThePhone('en'));
+    for (const code of fetched) {
+      const fetch = BROWSER_SOURCES[code] as () => Promise<unknown>;
+      await expect(fetch()).resolves.toEqual(asOnThePhone(code));
+    }
+  });
+
+  it('looks a fetched language up only once it has arrived, and fetches it once', async () => {
+    const { catalogues, fetched, latest } = heldCatalogues();
+    expect(catalogues.isLoaded('en')).toBe(true);
+    expect(() => catalogues.appLocalizations('hi')).toThrow('"hi" texts are looked up before');
+
+    const first = catalogues.load('hi');
+    const second = catalogues.load('hi-IN');
+    expect(catalogues.isLoaded('hi')).toBe(false);
+    latest('hi').arrive();
+    await Promise.all([first, second]);
+    await catalogues.load('hi');
+
+    expect(fetched()).toEqual(['hi']);
+    expect(catalogues.appLocalizations('hi').ok).toBe(GIVEN.hi.ok);
+    expect(catalogues.toolkitLocalizations('hi')).toBe(lookupToolkitLocalizations('hi'));
+  });
+
+  it('keeps nothing of a fetch that failed, and fetches again on the next load', async () => {
+    const { catalogues, fetched, latest } = heldCatalogues();
+    const failing = catalogues.load('ta');
+    latest('ta').fail();
+    await expect(failing).rejects.toThrow('Loading module ta.js failed.');
+    expect(catalogues.isLoaded('ta')).toBe(false);
+    expect(() => catalogues.appLocalizations('ta')).toThrow('"ta" texts are looked up before');
+
+    const again = catalogues.load('ta');
+    latest('ta').arrive();
+    await again;
+    expect(fetched()).toEqual(['ta', 'ta']);
+    expect(catalogues.appLocalizations('ta').home).toBe(GIVEN.ta.home);
+  });
+
+  it('never fetches English', async () => {
+    const { catalogues, fetched } = heldCatalogues();
+    await catalogues.load('en_GB');
+    expect(fetched()).toEqual([]);
+  });
+
+  it('refuses to load an unsupported locale with the generator error', () => {
+    expect(() => appCatalogues.load('fr')).toThrow('failed to load unsupported locale "fr"');
+  });
 });

@@ -1,3 +1,5 @@
+import type { Locale } from '../domain/languages';
+
 /** Every text the app shows in the user's language; a language module missing a key does not compile. */
 export type AppLocalizations = {
   readonly aboutPlantHeadline: (plant: string) => string;
@@ -131,3 +133,9 @@ export type ToolkitLocalizations = {
   /** What a screen reader says of one of the farmer's photos: the `position`th of `count`. */
   readonly photoOf: (position: string, count: string) => string;
 };
+
+/** One language's texts: the app's and the toolkit's. */
+export type Catalogue = { readonly app: AppLocalizations; readonly toolkit: ToolkitLocalizations };
+
+/** Where each language's catalogue comes from: in the bundle, or fetched when it is first needed. */
+export type CatalogueSources = Readonly<Record<Locale, Catalogue | (() => Promise<Catalogue>)>>;

@@ -1,10 +1,12 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, TouchableRipple } from 'react-native-paper';
 
 import { ActionButton } from '../components/action-button';
 import { AppText } from '../components/app-text';
+import { useNotices } from '../components/notices';
 import { Screen } from '../components/screen';
+import { useIsMounted } from '../components/use-is-mounted';
 import { useAppLocalizations } from '../state/localizations';
 import { DEFAULT_LOCALE, isLocale, localeToLanguageNative } from '../domain/languages';
 import type { Locale } from '../domain/languages';
@@ -27,16 +29,33 @@ export function LocaleSelectionScreen({ navigation }: ScreenProps<'LocaleSelecti
   const store = usePreferences();
   const localeModel = useLocaleModel();
   const texts = useAppLocalizations();
+  const { showAlertDialog } = useNotices();
+  const isMounted = useIsMounted();
+  const confirming = useRef(false);
   const [selected, setSelected] = useState<Locale>(() => {
     const stored = store.getString('locale');
     return isLocale(stored) ? stored : DEFAULT_LOCALE;
   });
 
-  const changeLocale = (code: Locale) => setSelected(code);
+  const changeLocale = (code: Locale) => {
+    setSelected(code);
+    // Fetched while the farmer reaches for OK; if it fails, OK tries again and says so.
+    localeModel.catalogues.load(code).catch(() => {});
+  };
 
-  const confirm = () => {
+  const confirm = async () => {
+    if (confirming.current) return;
+    confirming.current = true;
+    try {
+      await localeModel.change(selected);
+    } catch {
+      if (isMounted()) showAlertDialog(texts.networkError, texts.networkErrorDescription);
+      return;
+    } finally {
+      confirming.current = false;
+    }
+    if (!isMounted()) return;
     store.setBool('existingUser', true);
-    localeModel.set(selected);
     navigation.replace('WelcomeScreen');
   };
 
@@ -79,7 +98,12 @@ export function LocaleSelectionScreen({ navigation }: ScreenProps<'LocaleSelecti
           </View>
         ))}
       </ScrollView>
-      <ActionButton testID="locale-ok" label={texts.ok} onPress={confirm} style={styles.ok} />
+      <ActionButton
+        testID="locale-ok"
+        label={texts.ok}
+        onPress={() => void confirm()}
+        style={styles.ok}
+      />
     </Screen>
   );
 }

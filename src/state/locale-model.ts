@@ -10,26 +10,58 @@ import type { ReactNode } from 'react';
 
 import { DEFAULT_LOCALE, isLocale } from '../domain/languages';
 import type { Locale } from '../domain/languages';
+import { appCatalogues } from '../i18n/app-localizations';
+import type { Catalogues } from '../i18n/app-localizations';
 import type { PreferencesStore } from './preferences';
 
 type Listener = () => void;
+
+/** The stored language, if it is one of the twelve. */
+function storedLocale(store: PreferencesStore): Locale | undefined {
+  const stored = store.getString('locale');
+  return isLocale(stored) ? stored : undefined;
+}
+
+/**
+ * Fetches the stored language's texts, so that the first screen is drawn in it. When they cannot
+ * be fetched the run starts in English, and the stored choice stays for the next start.
+ */
+export async function loadStoredLocale(
+  store: PreferencesStore,
+  catalogues: Catalogues = appCatalogues,
+): Promise<void> {
+  const stored = storedLocale(store);
+  if (stored) await catalogues.load(stored).catch(() => {});
+}
 
 export class LocaleModel {
   private current: Locale;
   private readonly listeners = new Set<Listener>();
 
-  constructor(private readonly store: PreferencesStore) {
-    const stored = store.getString('locale');
+  constructor(
+    private readonly store: PreferencesStore,
+    readonly catalogues: Catalogues = appCatalogues,
+  ) {
+    const stored = storedLocale(store);
     // A value outside the twelve can only come from damaged storage; starting in English keeps the
     // app usable, and nothing is written until the user chooses again.
-    this.current = isLocale(stored) ? stored : DEFAULT_LOCALE;
+    this.current = stored && catalogues.isLoaded(stored) ? stored : DEFAULT_LOCALE;
   }
 
   get locale(): Locale {
     return this.current;
   }
 
-  /** Always writes and notifies, even when the locale is already current. */
+  /**
+   * Changes the language once its texts are here, so that no screen is drawn without them.
+   * Rejects, the language left as it was, when they cannot be fetched.
+   */
+  async change(locale: Locale): Promise<void> {
+    await this.catalogues.load(locale);
+    this.set(locale);
+  }
+
+  /** Always writes and notifies, even when the locale is already current; its texts are loaded. */
   set(locale: Locale): void {
     this.current = locale;
     this.store.setString('locale', locale);
@@ -49,8 +81,16 @@ export class LocaleModel {
 const LocaleModelContext = createContext<LocaleModel | null>(null);
 
 /** Creates the run's one LocaleModel on first use and places it above everything it wraps. */
-export function LocaleScope({ store, children }: { store: PreferencesStore; children: ReactNode }) {
-  const [model] = useState(() => new LocaleModel(store));
+export function LocaleScope({
+  store,
+  catalogues,
+  children,
+}: {
+  store: PreferencesStore;
+  catalogues?: Catalogues;
+  children: ReactNode;
+}) {
+  const [model] = useState(() => new LocaleModel(store, catalogues));
   return createElement(LocaleModelContext.Provider, { value: model }, children);
 }
 

@@ -1,12 +1,11 @@
-import { lookupAppLocalizations, lookupToolkitLocalizations } from '../i18n/app-localizations';
 import type { AppLocalizations, ToolkitLocalizations } from '../i18n/catalogue';
-import { useLocale } from './locale-model';
+import { useLocale, useLocaleModel } from './locale-model';
 
 /** The texts of the current language; the caller redraws when the language changes. */
 export function useAppLocalizations(): AppLocalizations {
-  return lookupAppLocalizations(useLocale());
+  return useLocaleModel().catalogues.appLocalizations(useLocale());
 }
 
 export function useToolkitLocalizations(): ToolkitLocalizations {
-  return lookupToolkitLocalizations(useLocale());
+  return useLocaleModel().catalogues.toolkitLocalizations(useLocale());
 }

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { LocaleModel, LocaleScope, useLocale } from './locale-model';
+import { heldCatalogues } from '../testing/held-catalogues';
+import { LocaleModel, LocaleScope, loadStoredLocale, useLocale } from './locale-model';
 import { PreferencesStore } from './preferences';
 
 beforeEach(async () => {
@@ -77,6 +78,56 @@ describe('LocaleModel', () => {
     const nextRun = new LocaleModel(await PreferencesStore.open());
     expect(nextRun.locale).toBe('hi');
   });
+
+  it('changes the language only once its texts have arrived', async () => {
+    const { catalogues, latest } = heldCatalogues();
+    const model = new LocaleModel(await PreferencesStore.open(), catalogues);
+    const listener = jest.fn();
+    model.addListener(listener);
+
+    const changing = model.change('ur');
+    await Promise.resolve();
+    expect([model.locale, listener.mock.calls.length]).toEqual(['en', 0]);
+    latest('ur').arrive();
+    await changing;
+
+    expect([model.locale, listener.mock.calls.length]).toEqual(['ur', 1]);
+    expect(catalogues.appLocalizations(model.locale).ok).toBe('ٹھیک ہے');
+    expect(await AsyncStorage.getItem('locale')).toBe('ur');
+  });
+
+  it('keeps the language, unwritten, when the new one cannot be fetched', async () => {
+    const { catalogues, latest } = heldCatalogues();
+    const model = new LocaleModel(await PreferencesStore.open(), catalogues);
+    const listener = jest.fn();
+    model.addListener(listener);
+
+    const changing = model.change('kn');
+    latest('kn').fail();
+
+    await expect(changing).rejects.toThrow('Loading module kn.js failed.');
+    expect([model.locale, listener.mock.calls.length]).toEqual(['en', 0]);
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['arrive', 'ta'],
+    ['fail', 'en'],
+  ] as const)(
+    'starts in the stored language when its texts %s at start-up, else in English',
+    async (outcome, expected) => {
+      await AsyncStorage.setItem('locale', 'ta');
+      const store = await PreferencesStore.open();
+      const { catalogues, latest } = heldCatalogues();
+
+      const loading = loadStoredLocale(store, catalogues);
+      latest('ta')[outcome]();
+      await loading;
+
+      expect(new LocaleModel(store, catalogues).locale).toBe(expected);
+      expect(store.getString('locale')).toBe('ta');
+    },
+  );
 
   it('stops notifying a removed listener', async () => {
     const model = new LocaleModel(await PreferencesStore.open());

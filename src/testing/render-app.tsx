@@ -3,6 +3,7 @@ import { render } from '@testing-library/react-native';
 
 import { MyApp } from '../app';
 import { readConfig } from '../config';
+import type { Catalogues } from '../i18n/app-localizations';
 import { rootNavigation } from '../navigation';
 import { loadLaterScreens } from '../screens/routes';
 import { LocaleModel } from '../state/locale-model';
@@ -12,11 +13,13 @@ export const TEST_STORE_LISTING = 'https://play.example.in/store/apps/details?id
 
 /**
  * The whole app over a store that holds exactly the given values, as on a start; the analysis
- * service is a placeholder address unless a test gives its own.
+ * service is a placeholder address unless a test gives its own, and every catalogue is bundled
+ * unless a test gives catalogues of its own.
  */
 export async function renderApp(
   stored: Record<string, string> = {},
   serviceBaseUrl = 'https://service.example.in',
+  catalogues?: Catalogues,
 ) {
   // As when the farmer opens them, after the app has fetched them ahead.
   await loadLaterScreens();
@@ -28,7 +31,7 @@ export async function renderApp(
     serviceBaseUrl,
     storeListingUrl: TEST_STORE_LISTING,
   });
-  await render(<MyApp config={config} store={store} />);
+  await render(<MyApp config={config} store={store} catalogues={catalogues} />);
   return store;
 }
 
