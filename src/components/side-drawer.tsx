@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import {
   Animated,
@@ -49,7 +49,8 @@ type Props = {
 export function SideDrawer({ open, onClose, direction, closeLabel, content, children }: Props) {
   const insets = useSafeAreaInsets();
   const width = Math.max(Math.min(useWindowDimensions().width - STRIP, MAX_WIDTH), 0);
-  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  // How far the drawer is in: from closed (0) to open (1).
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   const panel = useRef<View>(null);
   // Which way the drawer leaves: toward the left edge, or the right one in Urdu.
   const outward = direction === 'rtl' ? 1 : -1;
@@ -70,7 +71,8 @@ export function SideDrawer({ open, onClose, direction, closeLabel, content, chil
   );
 
   // The focus follows what can be reached: into the drawer once it is in place, and back to what
-  // opened it (the menu control) the moment the drawer is out of reach.
+  // had it (the menu control) the moment the drawer is out of reach; on Android, TalkBack moves
+  // on by itself from the entries it can no longer reach.
   const restoreFocus = useRef<(() => void) | null>(null);
   const wasOpen = useRef(open);
   useEffect(() => {
