@@ -1,10 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
-import 'react-native-gesture-handler/jestSetup';
-
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -50,13 +47,3 @@ jest.mock('./src/platform/photo-scaler', () => ({
 jest.mock('./src/platform/license-list', () => ({
   loadLicenseList: jest.fn(async () => ({ packages: [], texts: [] })),
 }));
-
-// react-native-drawer-layout 4.2.14, its newest 4.x, still reads React Native's deprecated
-// InteractionManager; that one known warning is dropped, every other one still shows.
-const warn = console.warn;
-console.warn = (message?: unknown, ...rest: unknown[]) => {
-  if (typeof message === 'string' && message.startsWith('InteractionManager has been deprecated')) {
-    return;
-  }
-  warn(message, ...rest);
-};

@@ -183,6 +183,8 @@ const ROAD: readonly Step[] = [
       await byTestId(page, 'menu-button').click();
       await drawerSettled(page, true);
     },
+    // The drawer takes the focus once it is in place.
+    arrival: ({ page }) => focusFault(page, 'drawer', 'the open drawer has not the focus'),
     // The shade beside the drawer closes it.
     front: ({ toolkit }) => ({ selector: '[data-testid="drawer"]', except: toolkit.close }),
   },
@@ -193,6 +195,8 @@ const ROAD: readonly Step[] = [
       await byTestId(page, 'drawer-item-0').click();
       await drawerSettled(page, false);
     },
+    arrival: ({ page }) =>
+      focusFault(page, 'menu-button', 'the closed drawer did not give the focus back'),
     headings: ({ texts }) => [texts.tolvira],
   },
   {

@@ -236,7 +236,9 @@ test('the date and time as the browser writes them in English, Hindi and Urdu', 
       { existingUser: 'true', locale },
       {
         timezoneId: 'Asia/Kolkata',
-        beforeStart: (context) => context.clock.setFixedTime(savedAt),
+        // The clock runs on from then: the drawer slides on the page's clock, and a stopped
+        // one would leave it where it started.
+        beforeStart: (context) => context.clock.setSystemTime(savedAt),
       },
     );
     const service = await ownService(page.context());

@@ -8,13 +8,11 @@ import { _launchApp } from './app-drawer';
 /** The entries' testIDs follow their meaning: 0 to 4 as they always were, then the history. */
 type DrawerTestId = 0 | 1 | 2 | 3 | 4 | 'history';
 
-// Under Jest the drawer never finishes its opening animation, so it stays hidden from
-// accessibility queries; the top screen's drawer is the last one drawn.
-const drawerItem = (entry: DrawerTestId) =>
-  screen.getAllByTestId(`drawer-item-${entry}`, { includeHiddenElements: true }).at(-1)!;
+// Only the open drawer of the top screen can be reached.
+const drawerItem = (entry: DrawerTestId) => screen.getByTestId(`drawer-item-${entry}`);
 
-/** The drawer's animation reports its end a moment later; that report lands inside act. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+/** The drawer's slide reports its end a moment later; that report lands inside act. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 async function openDrawer() {
   await fireEvent.press(screen.getByTestId('menu-button'));

@@ -1,20 +1,18 @@
 import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textDirectionOf } from '../domain/languages';
 import { useLocale } from '../state/locale-model';
 import { useToolkitLocalizations } from '../state/localizations';
-import { colors, elevations, MIN_TARGET } from '../theme';
+import { colors, MIN_TARGET } from '../theme';
 import { AppDrawer } from './app-drawer';
 import type { IconName } from './app-icons';
 import type { DrawerSelection } from './app-drawer';
 import { AppText } from './app-text';
-import { outOfSight } from './out-of-sight';
-import { useBackAction } from './use-back-action';
+import { SideDrawer } from './side-drawer';
 
 /** What stands at the leading edge of the app bar. */
 export type Header =
@@ -56,38 +54,21 @@ function WithDrawer({
 }) {
   const [open, setOpen] = useState(false);
   const direction = textDirectionOf(useLocale());
-  const insets = useSafeAreaInsets();
   const toolkit = useToolkitLocalizations();
   const openDrawer = useCallback(() => setOpen(true), []);
   const closeDrawer = useCallback(() => setOpen(false), []);
 
-  useBackAction(open, closeDrawer);
-
   return (
-    <Drawer
+    <SideDrawer
       open={open}
-      onOpen={openDrawer}
       onClose={closeDrawer}
       direction={direction}
-      drawerType="front"
-      drawerStyle={styles.drawer}
       // The shade over the screen while the drawer is open: a tap on it closes the drawer.
-      overlayAccessibilityLabel={toolkit.close}
-      renderDrawerContent={() => (
-        <View
-          testID="drawer"
-          role="navigation"
-          {...outOfSight(!open)}
-          style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-        >
-          <AppDrawer selected={drawerEntry} closeDrawer={closeDrawer} />
-        </View>
-      )}
+      closeLabel={toolkit.close}
+      content={<AppDrawer selected={drawerEntry} closeDrawer={closeDrawer} />}
     >
-      <View {...outOfSight(open)} style={styles.fill}>
-        {children(openDrawer)}
-      </View>
-    </Drawer>
+      {children(openDrawer)}
+    </SideDrawer>
   );
 }
 
@@ -200,11 +181,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, paddingHorizontal: 12, paddingVertical: 8, color: colors.appBarForeground },
   // Keeps a centred title in the middle, opposite the leading control.
   balance: { width: MIN_TARGET + 8 },
-  drawer: {
-    backgroundColor: colors.drawerBackground,
-    elevation: elevations.drawer,
-    borderRadius: 0,
-    borderTopRightRadius: 0,
-    borderBottomRightRadius: 0,
-  },
 });

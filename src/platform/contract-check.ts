@@ -1,6 +1,7 @@
 // Type-checked twice: as the phone resolves these imports (tsconfig.json) and as the browser does
 // (tsconfig.browser.json), so each twin of an adapter answers to the same contract.
 import type {
+  AnimationDriverAdapter,
   AppInfoAdapter,
   BackgroundWorkAdapter,
   CrashReportingAdapter,
@@ -26,6 +27,7 @@ import type {
 type Satisfies<Module extends Contract, Contract> = Module;
 
 export type CheckedTwins = [
+  Satisfies<typeof import('./animation-driver'), AnimationDriverAdapter>,
   Satisfies<typeof import('./app-info'), AppInfoAdapter>,
   Satisfies<typeof import('./background-work'), BackgroundWorkAdapter>,
   Satisfies<typeof import('./crash-reporting'), CrashReportingAdapter>,

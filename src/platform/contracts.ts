@@ -21,6 +21,11 @@ export type FontFace = {
   display: 'swap' | 'block';
 };
 
+export type AnimationDriverAdapter = {
+  /** Whether `Animated` may hand its animations to the platform (`useNativeDriver`). */
+  nativeDriver: boolean;
+};
+
 export type DialogFocusAdapter = {
   /** Moves the screen reader's (and on the web the keyboard's) focus to a dialog as it opens. */
   takeFocus(node: HostInstance | null): void;

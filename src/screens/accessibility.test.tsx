@@ -61,8 +61,6 @@ describe.each(LANGUAGES)('in %s', (locale) => {
     expect(within(menu).queryByText(GLYPH)).toBeNull();
   });
 
-  // Under Jest the drawer never finishes opening, so its entries stay out of reach either way;
-  // what the screen decides is the prop.
   it('keeps the closed drawer out of reach, and the screen under the open one', async () => {
     await openAlone(locale, 'HomePage');
     const drawer = screen.getByTestId('drawer', { includeHiddenElements: true });
@@ -71,6 +69,7 @@ describe.each(LANGUAGES)('in %s', (locale) => {
 
     await fireEvent.press(screen.getByRole('button', { name: toolkit.menu }));
     expect(drawer).toHaveProp('importantForAccessibility', 'auto');
+    expect(screen.getByRole('button', { name: spoken(texts.settings) })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: toolkit.menu })).toBeNull();
     expect(screen.getByTestId('home-page', { includeHiddenElements: true })).not.toBeVisible();
   });
