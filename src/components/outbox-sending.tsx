@@ -14,7 +14,7 @@ import { OutboxSender } from '../service/outbox-sender';
 import type { SendProgress } from '../service/outbox-sender';
 import { useConfig } from '../state/config-context';
 import { useAppLocalizations } from '../state/localizations';
-import { useNotices } from './notices';
+import { useNotices } from './notices/notices-provider';
 
 const OutboxContext = createContext<OutboxSender | null>(null);
 

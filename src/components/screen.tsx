@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textDirectionOf } from '../domain/languages';
@@ -14,6 +13,7 @@ import type { IconName } from './app-icons';
 import type { DrawerSelection } from './app-drawer';
 import { AppText } from './app-text';
 import { outOfSight } from './out-of-sight';
+import { IconButton } from './ui/icon-button';
 import { useBackAction } from './use-back-action';
 
 /** What stands at the leading edge of the app bar. */
@@ -176,9 +176,8 @@ function LeadingControl({
     <IconButton
       testID={testID}
       icon={icon}
-      size={24}
-      iconColor={colors.appBarForeground}
-      accessibilityLabel={label}
+      color={colors.appBarForeground}
+      label={label}
       onPress={onPress}
       style={styles.leading}
     />

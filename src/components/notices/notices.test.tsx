@@ -2,14 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { addBackListener } from '../platform/system-back';
-import { LocaleScope } from '../state/locale-model';
-import { PreferencesStore } from '../state/preferences';
-import { pressBack } from '../testing/system-back';
-import { NoticesProvider, useNotices } from './notices';
-import type { Notices } from './notices';
+import { addBackListener } from '../../platform/system-back';
+import { LocaleScope } from '../../state/locale-model';
+import { PreferencesStore } from '../../state/preferences';
+import { pressBack } from '../../testing/system-back';
+import type { Notices } from './notice-types';
+import { NoticesProvider, useNotices } from './notices-provider';
 
 let notices: Notices;
 
@@ -27,11 +26,9 @@ async function renderNotices(locale?: string) {
   const store = await PreferencesStore.open();
   await render(
     <LocaleScope store={store}>
-      <PaperProvider>
-        <NoticesProvider>
-          <Screen />
-        </NoticesProvider>
-      </PaperProvider>
+      <NoticesProvider>
+        <Screen />
+      </NoticesProvider>
     </LocaleScope>,
   );
 }
