@@ -81,7 +81,13 @@ export function Button({
             style={mode === 'text' ? styles.textModeIcon : styles.icon}
           />
         )}
-        <AppText variant="label" align="center" selectable={false} style={type}>
+        <AppText
+          testID={testID && `${testID}-text`}
+          variant="label"
+          align="center"
+          selectable={false}
+          style={type}
+        >
           {label}
         </AppText>
       </View>

@@ -34,10 +34,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.lg,
     paddingVertical: spacing.md,
   },
-  icon: { alignSelf: 'center' },
+  icon: { marginEnd: spacing.lg },
   texts: { flex: 1, justifyContent: 'center' },
-  end: { alignSelf: 'center' },
+  end: { marginStart: spacing.sm },
 });

@@ -34,7 +34,7 @@ export function Touchable({
 }: TouchableProps) {
   const [focusShown, setFocusShown] = useState(false);
   const ripple = rippleOf(tinted(contentColor, stateLayerOpacity.pressed), clipped);
-  const { borderRadius } = StyleSheet.flatten(style);
+  const { borderRadius } = StyleSheet.flatten(style) ?? {};
   return (
     <Pressable
       {...props}
