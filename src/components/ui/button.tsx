@@ -52,7 +52,7 @@ export function Button({
 }: ButtonProps) {
   const type: TextStyle = StyleSheet.flatten([
     styles.label,
-    mode === 'text' && (icon ? styles.textModeWithIcon : styles.textMode),
+    icon ? styles.besideIcon : mode === 'text' && styles.bare,
     labelStyle,
     { color },
   ]);
@@ -72,14 +72,9 @@ export function Button({
         style,
       ]}
     >
-      <View style={[styles.content, { minHeight }]}>
+      <View style={[styles.content, icon && styles.withIcon, { minHeight }]}>
         {icon && (
-          <Icon
-            icon={icon}
-            size={type.fontSize ?? textVariants.label.fontSize}
-            color={color}
-            style={mode === 'text' ? styles.textModeIcon : styles.icon}
-          />
+          <Icon icon={icon} size={type.fontSize ?? textVariants.label.fontSize} color={color} />
         )}
         <AppText
           testID={testID && `${testID}-text`}
@@ -95,18 +90,15 @@ export function Button({
   );
 }
 
-// Material 3's measures: a label 24 from the edge (12 or 16 for a bare one), an icon 16 from it.
+// Material 3's measures: a label 24 from the edges (12 for a bare one); an icon 16 from its edge
+// and 8 from the label, which ends 24 from the other. Only even margins: react-native-web reads a
+// start or end margin as left or right whatever the language's direction, Android mirrors it.
 const styles = StyleSheet.create({
   button: { minWidth: 64, borderRadius: radius.full },
   outlined: { borderWidth: 1, borderColor: colors.outline },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  icon: { marginStart: spacing.lg, marginEnd: -spacing.lg },
-  textModeIcon: { marginStart: spacing.md, marginEnd: -spacing.sm },
-  label: {
-    letterSpacing: 0.1,
-    marginVertical: 10,
-    marginHorizontal: spacing.xl,
-  },
-  textMode: { marginHorizontal: spacing.md },
-  textModeWithIcon: { marginHorizontal: spacing.lg },
+  withIcon: { paddingHorizontal: spacing.lg },
+  label: { letterSpacing: 0.1, marginVertical: 10, marginHorizontal: spacing.xl },
+  besideIcon: { marginHorizontal: spacing.sm },
+  bare: { marginHorizontal: spacing.md },
 });

@@ -20,12 +20,14 @@ type Props = Omit<TouchableProps, 'children' | 'style'> & {
 export function ListRow({ title, description, icon, end, ...props }: Props) {
   return (
     <Touchable {...props} style={styles.row}>
-      {icon && <Icon icon={icon} size={24} color={colors.text} style={styles.icon} />}
-      <View style={styles.texts}>
-        {title}
-        {description}
+      {icon && <Icon icon={icon} size={24} color={colors.text} />}
+      <View style={styles.main}>
+        <View style={styles.texts}>
+          {title}
+          {description}
+        </View>
+        {end}
       </View>
-      {end && <View style={styles.end}>{end}</View>}
     </Touchable>
   );
 }
@@ -34,9 +36,10 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    gap: spacing.lg,
     paddingVertical: spacing.md,
   },
-  icon: { marginEnd: spacing.lg },
+  // The end closer to the texts than the icon is, leaving them the width they had beside it.
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   texts: { flex: 1, justifyContent: 'center' },
-  end: { marginStart: spacing.sm },
 });

@@ -75,7 +75,6 @@ export function Snackbar({ message, action, onTimeout, testID }: Props) {
               color={colors.snackbarAction}
               labelStyle={styles.actionLabel}
               onPress={action.onPress}
-              style={styles.action}
             />
           )}
         </Surface>
@@ -90,16 +89,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     margin: spacing.sm,
+    paddingHorizontal: spacing.sm,
     minHeight: MIN_TARGET,
     borderRadius: radius.sm,
     backgroundColor: colors.snackbar,
   },
   message: {
     flex: 1,
-    marginHorizontal: spacing.lg,
+    marginHorizontal: spacing.sm,
     marginVertical: 14,
     color: colors.onSnackbar,
   },
-  action: { marginStart: -spacing.sm, marginEnd: spacing.sm },
   actionLabel: textVariants.body,
 });
