@@ -4,10 +4,6 @@ const transformIgnorePatterns = [
 ];
 // The local service's own modules import each other as ./x.js, as Node's ESM rules want.
 const moduleNameMapper = { '^(\\.{1,2}/.*)\\.js$': '$1' };
-// As in metro.config.js: whoever asks for the full icon set (Paper) gets the app's cut-down one.
-const iconSet = {
-  '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/components/app-icons.tsx',
-};
 const testPathIgnorePatterns = ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/', '/server/'];
 
 /** @type {import('jest').Config} */
@@ -18,7 +14,7 @@ module.exports = {
       preset: 'jest-expo/android',
       testEnvironment: './jest.environment.js',
       setupFiles: ['./jest.setup.ts'],
-      moduleNameMapper: { ...moduleNameMapper, ...iconSet },
+      moduleNameMapper,
       testPathIgnorePatterns: [
         ...testPathIgnorePatterns,
         '/scripts/',

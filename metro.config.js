@@ -1,9 +1,7 @@
-// Expo's Metro settings, plus redirects. Whoever asks for the full Material Design Icons set
-// (Paper's default icon does, at load) gets the app's own cut-down set, so the 1.3 MB font and its
-// glyph map never reach a bundle. On Android the crash reporter's SDK gets what it uses of Sentry's
-// browser and React packages from metro/, file by file, without the parts only a web page can use.
-// And .txt is an asset: Android's licences list ships as a file read when its page opens (Metro
-// would bundle a .json as code).
+// Expo's Metro settings, plus redirects. On Android the crash reporter's SDK gets what it uses of
+// Sentry's browser and React packages from metro/, file by file, without the parts only a web page
+// can use. And .txt is an asset: Android's licences list ships as a file read when its page opens
+// (Metro would bundle a .json as code).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -12,13 +10,6 @@ config.resolver.assetExts.push('txt');
 // The catalogues' scripts as UTF-8: escaped as \uXXXX, each of their letters costs six bytes.
 const { minifierConfig } = config.transformer;
 minifierConfig.output = { ...minifierConfig.output, ascii_only: false };
-
-const FULL_ICON_SETS = new Set([
-  '@expo/vector-icons/MaterialCommunityIcons',
-  '@react-native-vector-icons/material-design-icons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
-const APP_ICONS = path.join(__dirname, 'src/components/app-icons.tsx');
 
 const SENTRY_ON_ANDROID = new Map([
   ['@sentry/browser', path.join(__dirname, 'metro/sentry-browser.js')],
@@ -39,11 +30,9 @@ function resolveOnAndroid(context, moduleName) {
     : context.resolveRequest(context, moduleName, 'android');
 }
 
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICONS };
-  return platform === 'android'
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  platform === 'android'
     ? resolveOnAndroid(context, moduleName)
     : context.resolveRequest(context, moduleName, platform);
-};
 
 module.exports = config;

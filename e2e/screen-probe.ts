@@ -25,7 +25,7 @@ export type ProbedText = {
   direction: string;
   /** The content box of the nearest box (itself or an ancestor) that is wider than its lines. */
   container: Box | null;
-  /** The label of a Paper button: centred in the button by design. */
+  /** The label of a button (`<button's testID>-text`): centred in the button by design. */
   buttonLabel: boolean;
 };
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { mappedCodePoints } from './font-cmap';
-import { appIconNames, paperIconNames, paperSourceDir, requiredIconNames } from './icon-names';
+import { appIconNames, requiredIconNames } from './icon-names';
 import { SUBSET_FONT, SUBSET_GLYPH_MAP } from './icon-sources';
 import type { GlyphMap } from './icon-sources';
 import { cutIconFont, glyphMapText } from './icon-subset';
@@ -19,7 +19,7 @@ describe('the committed icon font', () => {
   });
 
   // Out of date: run `npm run icons`.
-  it('holds exactly the icons the app and Paper draw', () => {
+  it('holds exactly the icons the app draws', () => {
     expect(Object.keys(committedMap())).toEqual(required.names);
   });
 
@@ -53,7 +53,7 @@ describe('the scan of the app for icon names', () => {
       const ENTRIES = [{ label: 'home', icon: 'home-outline' }];
       const BACK_ICON = 'arrow-left';
       export const A = () => <IconButton icon={rtl ? 'arrow-right' : ('arrow-left' as const)} />;
-      export const B = () => <Icon source="sprout" color="#FFFFFF" />;
+      export const B = () => <Icon icon="sprout" color="#FFFFFF" />;
       export const C = ({ icon = 'camera' }) => <Button icon={icon}>{'label'}</Button>;
     `);
     expect(faults).toEqual([]);
@@ -78,34 +78,6 @@ describe('the scan of the app for icon names', () => {
     expect(faults).toEqual([
       'screen.tsx:2: an icon name built at run time',
       'screen.tsx:3: "sprouts" is no Material Design icon',
-    ]);
-  });
-});
-
-describe("the scan of Paper's own icons", () => {
-  const paper = (...components: string[]) => paperIconNames(paperSourceDir(), components);
-
-  it.each([
-    [['Snackbar'], ['close']],
-    [['List'], ['chevron-down', 'chevron-up']],
-    [['Checkbox'], ['check', 'checkbox-blank-outline', 'checkbox-marked', 'minus', 'minus-box']],
-    [['Appbar'], ['arrow-left']],
-  ])('finds what %j draws by itself', (components, expected) => {
-    const { names, faults } = paper(...components);
-    expect(faults).toEqual([]);
-    expect(names).toEqual(expect.arrayContaining(expected));
-  });
-
-  it('finds nothing drawn by a theme or a provider', () => {
-    expect(paper('MD3DarkTheme', 'configureFonts', 'PaperProvider')).toEqual({
-      names: [],
-      faults: [],
-    });
-  });
-
-  it('says when it cannot follow a name the app imports', () => {
-    expect(paper('NoSuchComponent').faults).toEqual([
-      'react-native-paper: no export "NoSuchComponent" to follow',
     ]);
   });
 });

@@ -1,5 +1,5 @@
-// Writes the app's icon font: Material Design Icons cut down to the icons the code names and those
-// Paper draws itself (scripts/icon-names.ts), with its glyph map. Run after adding an icon; a test
+// Writes the app's icon font: Material Design Icons cut down to the icons the code names
+// (scripts/icon-names.ts), with its glyph map. Run after adding an icon; a test
 // fails while the committed font is out of date.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, relative, resolve } from 'node:path';

@@ -2,12 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from './components/app-fonts';
-import { paperSettings } from './components/app-icons';
-import { NoticesProvider } from './components/notices';
+import { NoticesProvider } from './components/notices/notices-provider';
 import { NotifiedResults } from './components/notified-results';
 import { OutboxSending } from './components/outbox-sending';
 import { ScreenErrorBoundary } from './components/screen-error-boundary';
@@ -38,7 +36,7 @@ import { LocaleScope, useLocale } from './state/locale-model';
 import { useAppLocalizations } from './state/localizations';
 import type { PreferencesStore } from './state/preferences';
 import { PreferencesContext } from './state/preferences-context';
-import { navigationTheme, paperTheme } from './theme';
+import { navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -75,57 +73,55 @@ function AppShell({ store }: { store: PreferencesStore }) {
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
-      {/* Outside Paper's provider, so that its dialogs and portals are laid out in it too. */}
+      {/* Around the notices too, so that dialogs and the snack-bar are laid out in it. */}
       <View style={[styles.root, { direction }]}>
-        <PaperProvider theme={paperTheme} settings={paperSettings}>
-          <NoticesProvider>
-            <OutboxSending>
-              <NavigationContainer
-                ref={rootNavigation}
-                onReady={() => {
-                  onFirstScreen();
-                  setNavigationReady(true);
-                }}
-                theme={navigationTheme}
-                direction={direction}
-                documentTitle={{ formatter: () => title }}
+        <NoticesProvider>
+          <OutboxSending>
+            <NavigationContainer
+              ref={rootNavigation}
+              onReady={() => {
+                onFirstScreen();
+                setNavigationReady(true);
+              }}
+              theme={navigationTheme}
+              direction={direction}
+              documentTitle={{ formatter: () => title }}
+            >
+              <Stack.Navigator
+                initialRouteName={firstScreen}
+                screenOptions={{ headerShown: false }}
+                screenLayout={({ children }) => (
+                  <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+                )}
               >
-                <Stack.Navigator
-                  initialRouteName={firstScreen}
-                  screenOptions={{ headerShown: false }}
-                  screenLayout={({ children }) => (
-                    <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
-                  )}
-                >
-                  <Stack.Screen name="LocaleSelectionScreen" component={LocaleSelectionScreen} />
-                  <Stack.Screen name="WelcomeScreen" component={WelcomeScreen} />
-                  <Stack.Screen name="HomePage" component={HomePage} />
-                  <Stack.Screen
-                    name="DiseaseDetectionHomePage"
-                    component={DiseaseDetectionHomePage}
-                  />
-                  <Stack.Screen
-                    name="PlantIdentificationHomePage"
-                    component={PlantIdentificationHomePage}
-                  />
-                  <Stack.Screen
-                    name="ImagePreviewPage"
-                    component={ImagePreviewPage}
-                    options={{ presentation: 'fullScreenModal' }}
-                  />
-                  <Stack.Screen name="DetectionPage" component={DetectionPage} />
-                  <Stack.Screen name="IdentificationPage" component={IdentificationPage} />
-                  <Stack.Screen name="ShowData" component={ShowData} />
-                  <Stack.Screen name="HistoryPage" component={HistoryPage} />
-                  <Stack.Screen name="Settings" component={Settings} />
-                  <Stack.Screen name="AboutUs" component={AboutUs} />
-                  <Stack.Screen name="LicensesPage" component={LicensesPage} />
-                </Stack.Navigator>
-              </NavigationContainer>
-              {navigationReady && <NotifiedResults />}
-            </OutboxSending>
-          </NoticesProvider>
-        </PaperProvider>
+                <Stack.Screen name="LocaleSelectionScreen" component={LocaleSelectionScreen} />
+                <Stack.Screen name="WelcomeScreen" component={WelcomeScreen} />
+                <Stack.Screen name="HomePage" component={HomePage} />
+                <Stack.Screen
+                  name="DiseaseDetectionHomePage"
+                  component={DiseaseDetectionHomePage}
+                />
+                <Stack.Screen
+                  name="PlantIdentificationHomePage"
+                  component={PlantIdentificationHomePage}
+                />
+                <Stack.Screen
+                  name="ImagePreviewPage"
+                  component={ImagePreviewPage}
+                  options={{ presentation: 'fullScreenModal' }}
+                />
+                <Stack.Screen name="DetectionPage" component={DetectionPage} />
+                <Stack.Screen name="IdentificationPage" component={IdentificationPage} />
+                <Stack.Screen name="ShowData" component={ShowData} />
+                <Stack.Screen name="HistoryPage" component={HistoryPage} />
+                <Stack.Screen name="Settings" component={Settings} />
+                <Stack.Screen name="AboutUs" component={AboutUs} />
+                <Stack.Screen name="LicensesPage" component={LicensesPage} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            {navigationReady && <NotifiedResults />}
+          </OutboxSending>
+        </NoticesProvider>
       </View>
     </SafeAreaProvider>
   );

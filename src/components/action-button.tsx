@@ -1,9 +1,9 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { colors, MIN_TARGET, textVariants } from '../theme';
 import type { IconName } from './app-icons';
+import { Button } from './ui/button';
 
 type Props = {
   testID: string;
@@ -30,24 +30,19 @@ export function ActionButton({
   return (
     <Button
       testID={testID}
-      mode={quiet ? 'text' : 'contained'}
+      mode={quiet ? 'text' : 'filled'}
+      label={label}
       icon={icon}
-      buttonColor={quiet ? undefined : colors.action}
-      textColor={quiet ? colors.text : colors.onAction}
+      containerColor={colors.action}
+      color={quiet ? colors.text : colors.onAction}
       onPress={onPress}
-      style={[styles.button, style]}
-      contentStyle={large ? styles.largeContent : styles.content}
-      labelStyle={large ? styles.largeLabel : styles.label}
-    >
-      {label}
-    </Button>
+      style={style}
+      minHeight={large ? 56 : MIN_TARGET}
+      labelStyle={large && styles.largeLabel}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: MIN_TARGET / 2 },
-  content: { minHeight: MIN_TARGET },
-  label: { ...textVariants.label, marginVertical: 10 },
-  largeContent: { minHeight: 56 },
-  largeLabel: { ...textVariants.label, fontSize: 18, lineHeight: 30, marginVertical: 13 },
+  largeLabel: { ...textVariants.labelLarge, marginVertical: 13 },
 });

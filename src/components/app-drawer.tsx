@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Icon, TouchableRipple } from 'react-native-paper';
 
 import type { IconName } from './app-icons';
 import { AppText } from './app-text';
+import { Divider } from './ui/divider';
+import { Icon } from './ui/icon';
+import { Touchable } from './ui/touchable';
 import { useAppLocalizations } from '../state/localizations';
 import type { RootNavigation, RootStackParamList } from '../navigation';
 import { openExternally } from '../platform/url-launcher';
@@ -103,20 +105,20 @@ export function AppDrawer({
       </AppText>
       <Divider style={styles.divider} />
       {ENTRIES.map((entry) => (
-        <TouchableRipple
+        <Touchable
           key={entry.entry}
           testID={entry.testID}
           accessibilityRole="button"
           accessibilityState={{ selected: entry.entry === selected }}
           onPress={() => choose(entry)}
           style={[styles.item, entry.entry === selected && styles.selected]}
-          borderless
+          clipped
         >
           <View style={styles.itemContent}>
-            <Icon source={entry.icon} size={24} color={colors.drawerIcon} />
+            <Icon icon={entry.icon} size={24} color={colors.drawerIcon} />
             <AppText style={styles.label}>{texts[entry.label]}</AppText>
           </View>
-        </TouchableRipple>
+        </Touchable>
       ))}
     </View>
   );

@@ -5,6 +5,7 @@ import { Platform, StyleSheet } from 'react-native';
 import type { Locale } from '../domain/languages';
 import { lookupAppLocalizations } from '../i18n/app-localizations';
 import { LocaleScope } from '../state/locale-model';
+import { textVariants } from '../theme';
 import { PreferencesStore } from '../state/preferences';
 import { AppText, ContentText, RIGHT_TO_LEFT_MARK } from './app-text';
 
@@ -68,5 +69,12 @@ describe('on Android', () => {
       </ContentText>,
     );
     expect(shown('note')).toMatchObject({ content: 'Leaf Rust', style: { textAlign: 'right' } });
+  });
+});
+
+describe('the type scale', () => {
+  // Kannada, Telugu and Malayalam stack marks above and below a letter; a tighter line cuts them.
+  it.each(Object.entries(textVariants))('leaves room for every script in %s', (_name, variant) => {
+    expect(variant.lineHeight).toBeGreaterThanOrEqual(1.55 * variant.fontSize);
   });
 });

@@ -7,7 +7,7 @@ import { loadHistory, readKeptDocument } from '../service/history';
 import type { HistoryItem } from '../service/history';
 import { useAppLocalizations } from '../state/localizations';
 import { keptResults } from './kept-results';
-import { useNotices } from './notices';
+import { useNotices } from './notices/notices-provider';
 
 async function keptAt(savedAt: number): Promise<HistoryItem | null> {
   const listing = await loadHistory();

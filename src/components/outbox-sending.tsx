@@ -16,7 +16,7 @@ import type { SendProgress } from '../service/outbox-sender';
 import { notifyResultsOf } from '../service/results-notice';
 import { useConfig } from '../state/config-context';
 import { useAppLocalizations } from '../state/localizations';
-import { useNotices } from './notices';
+import { useNotices } from './notices/notices-provider';
 
 const OutboxContext = createContext<OutboxSender | null>(null);
 

@@ -1,8 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
-
 import { colors } from '../theme';
+import { Icon } from './ui/icon';
 
 type Props = {
   style?: StyleProp<ViewStyle>;
@@ -21,7 +20,7 @@ export function PhotoPlaceholder({ style, size = 48, label }: Props) {
       accessibilityLabel={label}
       style={[styles.placeholder, style]}
     >
-      <Icon source="image-off-outline" size={size} color={colors.placeholderIcon} />
+      <Icon icon="image-off-outline" size={size} color={colors.placeholderIcon} />
     </View>
   );
 }

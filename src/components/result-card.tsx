@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
-import { StyleSheet } from 'react-native';
-import { Card } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import type { CardModel } from '../service/result-documents';
-import { colors, textVariants } from '../theme';
+import { spacing } from '../theme';
 import { ActionButton } from './action-button';
 import { ContentText } from './app-text';
 import { useToolkitLocalizations } from '../state/localizations';
 import { PhotoPlaceholder } from './photo-placeholder';
+import { Card } from './ui/surface';
 
 export const BULLET = '•  ';
 
@@ -26,7 +26,7 @@ type Props = {
 export function ResultCard({ index, count, uri, card, actions }: Props) {
   const photoName = useToolkitLocalizations().photoOf(String(index + 1), String(count));
   return (
-    <Card testID={`result-card-${index}`} mode="elevated" style={styles.card}>
+    <Card testID={`result-card-${index}`} style={styles.card}>
       {uri === null ? (
         <PhotoPlaceholder style={styles.image} label={photoName} />
       ) : (
@@ -39,10 +39,10 @@ export function ResultCard({ index, count, uri, card, actions }: Props) {
           accessibilityIgnoresInvertColors
         />
       )}
-      <Card.Content style={styles.content}>
-        <ContentText selectable variant="title" accessibilityRole="header" style={styles.label}>
+      <View style={styles.content}>
+        <ContentText selectable variant="heading" accessibilityRole="header">
           {card.label}
-          {card.suffix !== '' && <ContentText style={styles.suffix}>{card.suffix}</ContentText>}
+          {card.suffix !== '' && <ContentText variant="label">{card.suffix}</ContentText>}
         </ContentText>
         {card.content.kind === 'message' ? (
           <ContentText selectable>{BULLET + card.content.text}</ContentText>
@@ -58,16 +58,14 @@ export function ResultCard({ index, count, uri, card, actions }: Props) {
             />
           ))
         )}
-      </Card.Content>
+      </View>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.surface, borderRadius: 16, overflow: 'hidden' },
+  card: { overflow: 'hidden' },
   image: { width: '100%', aspectRatio: 1 },
-  content: { gap: 12, paddingVertical: 16 },
-  label: { fontSize: 24, lineHeight: 38 },
-  suffix: { ...textVariants.label, fontSize: 17 },
+  content: { gap: spacing.md, padding: spacing.lg },
   action: { alignSelf: 'stretch' },
 });

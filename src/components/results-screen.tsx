@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Screen } from './screen';
+import { ScreenList } from './screen-body';
 import type { ResultsOrigin, RootNavigation } from '../navigation';
 import type { JsonObject } from '../service/analysis-service-client';
 import { useResultsLifecycle } from './use-results-lifecycle';
+import { spacing } from '../theme';
 
 type Props<Card> = {
   origin: ResultsOrigin;
@@ -29,7 +31,7 @@ export function ResultsScreen<Card>({
   useResultsLifecycle(origin, result);
   return (
     <Screen header={{ kind: 'back', onPress: () => navigation.goBack() }} title={title}>
-      <FlatList
+      <ScreenList
         data={cards}
         keyExtractor={keyOf}
         renderItem={({ item, index }) => renderCard(item, index)}
@@ -39,4 +41,4 @@ export function ResultsScreen<Card>({
   );
 }
 
-const styles = StyleSheet.create({ list: { padding: 16, gap: 16 } });
+const styles = StyleSheet.create({ list: { gap: spacing.lg } });

@@ -22,7 +22,7 @@ describe('the back control', () => {
       }),
     );
     const back = screen.getByLabelText(lookupToolkitLocalizations(locale).back);
-    // Icons are hidden from assistive technology, as Paper's own are.
+    // Icons are hidden from assistive technology, as every icon of the kit is.
     const icon = within(back).getByText(glyph(arrow), { includeHiddenElements: true });
     expect(icon).toHaveStyle({ fontFamily: 'app-icons' });
     expect(icon).not.toHaveStyle({ transform: [{ scaleX: -1 }] });

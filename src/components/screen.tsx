@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textDirectionOf } from '../domain/languages';
@@ -13,6 +12,7 @@ import type { IconName } from './app-icons';
 import type { DrawerSelection } from './app-drawer';
 import { AppText } from './app-text';
 import { SideDrawer } from './side-drawer';
+import { IconButton } from './ui/icon-button';
 
 /** What stands at the leading edge of the app bar. */
 export type Header =
@@ -157,9 +157,8 @@ function LeadingControl({
     <IconButton
       testID={testID}
       icon={icon}
-      size={24}
-      iconColor={colors.appBarForeground}
-      accessibilityLabel={label}
+      color={colors.appBarForeground}
+      label={label}
       onPress={onPress}
       style={styles.leading}
     />

@@ -1,21 +1,18 @@
 import { StyleSheet, View } from 'react-native';
-import { Card } from 'react-native-paper';
-
 import { useAppLocalizations } from '../state/localizations';
-import { colors } from '../theme';
+import { spacing } from '../theme';
 import { ActionButton } from './action-button';
 import { AppText } from './app-text';
+import { Card } from './ui/surface';
 import type { ImageSource } from './use-image-selection';
 
 /** The headline card at the top of a start screen. */
 export function HeadlineCard({ headline }: { headline: string }) {
   return (
-    <Card mode="elevated" style={styles.card}>
-      <Card.Content>
-        <AppText variant="headline" align="center" style={styles.headline}>
-          {headline}
-        </AppText>
-      </Card.Content>
+    <Card style={styles.card}>
+      <AppText variant="headline" align="center">
+        {headline}
+      </AppText>
     </Card>
   );
 }
@@ -46,13 +43,10 @@ export function SelectImagesControls({ onSelect }: { onSelect: (source: ImageSou
   );
 }
 
-export const startScreenStyles = StyleSheet.create({
-  body: { flexGrow: 1, padding: 20, gap: 16 },
-});
+export const startScreenStyles = StyleSheet.create({ body: { gap: spacing.lg } });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.surface, borderRadius: 16 },
-  headline: { paddingVertical: 12 },
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 16, flexWrap: 'wrap' },
+  card: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xl + spacing.xs },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: spacing.lg, flexWrap: 'wrap' },
   button: { minWidth: 140 },
 });

@@ -9,8 +9,8 @@ import { sendsSmallerPhotos } from '../state/data-saver';
 import { useLocaleModel } from '../state/locale-model';
 import { useAppLocalizations } from '../state/localizations';
 import { usePreferences } from '../state/preferences-context';
-import { useNotices } from './notices';
-import type { LoadingDetail } from './notices';
+import { useNotices } from './notices/notices-provider';
+import type { LoadingDetail } from './notices/notice-types';
 
 /** Every outcome but a cancel, which shows nothing. */
 export type SettledOutcome = Exclude<AnalysisOutcome, { kind: 'cancelled' }>;

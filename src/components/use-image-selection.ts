@@ -9,7 +9,7 @@ import { NotAnImageError } from '../platform/picker-errors';
 import type { ActionType } from '../domain/action-type';
 import { MAX_IMAGES, toSelectedImages } from '../domain/selected-images';
 import { withDistinctSentNames } from '../service/sent-names';
-import { useNotices } from './notices';
+import { useNotices } from './notices/notices-provider';
 import { useIsMounted } from './use-is-mounted';
 
 export type ImageSource = 'camera' | 'gallery';

@@ -1,7 +1,7 @@
 // What each platform adapter offers, whichever twin the build picks: x.ts on the phone, x.web.ts
 // in the browser. contract-check.ts holds both twins to these types.
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
-import type { HostInstance } from 'react-native';
+import type { HostInstance, PressableAndroidRippleConfig } from 'react-native';
 
 import type { CrashReportingSettings } from '../config';
 import type { PhotoHeader } from '../domain/photo-header';
@@ -31,6 +31,16 @@ export type DialogFocusAdapter = {
   takeFocus(node: HostInstance | null): void;
   /** Notes what has the focus now; the function given puts it back once the dialog is gone. */
   rememberFocus(): () => void;
+};
+
+export type PressFeedbackAdapter = {
+  /**
+   * Android's ripple for a control, in the given colour, kept inside its rounded edge when
+   * clipped; null where the platform has none and the control draws its pressed state itself.
+   */
+  rippleOf(color: string, clipped: boolean): PressableAndroidRippleConfig | null;
+  /** Whether a control that has just taken the focus (the event's target) shows it. */
+  showsFocus(target: unknown): boolean;
 };
 
 export type FontLoadingAdapter = {

@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { AppIdentity } from '../components/app-identity';
 import { AppText } from '../components/app-text';
-import { useNotices } from '../components/notices';
+import { useNotices } from '../components/notices/notices-provider';
 import { Screen } from '../components/screen';
+import { ScreenScroll } from '../components/screen-body';
+import { Button } from '../components/ui/button';
+import { Divider } from '../components/ui/divider';
 import { useIsMounted } from '../components/use-is-mounted';
 import { useAppLocalizations } from '../state/localizations';
 import type { ScreenProps } from '../navigation';
@@ -15,7 +17,7 @@ import type { PackageInfo } from '../platform/package-info';
 import { copyText } from '../platform/clipboard';
 import { openExternally } from '../platform/url-launcher';
 import { useConfig } from '../state/config-context';
-import { colors, MIN_TARGET, textVariants } from '../theme';
+import { colors, spacing, textVariants } from '../theme';
 
 /** Fails with "Could not launch <address>" when no app would open it. */
 export async function _launchURL(address: string): Promise<void> {
@@ -50,7 +52,7 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
 
   return (
     <Screen header={{ kind: 'drawer', drawerEntry: null }} title={texts.aboutUs}>
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScreenScroll contentContainerStyle={styles.body}>
         <AppIdentity version={version} versionTestID="about-version" />
         <Divider />
         <View style={styles.links}>
@@ -81,16 +83,14 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
             accessibilityRole="link"
             mode="outlined"
             icon="email-outline"
-            textColor={colors.text}
-            contentStyle={styles.target}
+            label={contactEmail}
+            color={colors.text}
             labelStyle={styles.contactLabel}
             onPress={() => launch(`mailto:${contactEmail}`)}
             onLongPress={() => void copyEmail()}
-          >
-            {contactEmail}
-          </Button>
+          />
         </View>
-      </ScrollView>
+      </ScreenScroll>
     </Screen>
   );
 }
@@ -114,24 +114,21 @@ function LinkButton({
       // The label stays part of the name, so that the English text on screen still finds it.
       accessibilityLabel={name && name !== label ? `${label}, ${name}` : undefined}
       mode="text"
-      textColor={colors.text}
+      label={label}
+      color={colors.text}
       labelStyle={styles.link}
-      contentStyle={styles.target}
       onPress={onPress}
       style={styles.linkButton}
-    >
-      {label}
-    </Button>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 20, gap: 20 },
+  body: { gap: spacing.xl },
   // The fixed English link texts sit at the start edge of the language, like the text around them.
   links: { alignItems: 'flex-start' },
-  linkButton: { marginHorizontal: -12 },
-  target: { minHeight: MIN_TARGET },
+  linkButton: { marginHorizontal: -spacing.md },
   link: { ...textVariants.body, textDecorationLine: 'underline', marginVertical: 11 },
   contactLabel: { ...textVariants.body, marginVertical: 11 },
-  contact: { gap: 12, alignItems: 'stretch' },
+  contact: { gap: spacing.md, alignItems: 'stretch' },
 });

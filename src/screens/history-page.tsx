@@ -1,16 +1,19 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Surface } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../components/action-button';
 import { AppText, ContentText } from '../components/app-text';
 import { keptResults } from '../components/kept-results';
-import { useNotices } from '../components/notices';
+import { useNotices } from '../components/notices/notices-provider';
 import { useOutboxSender, useSendProgress } from '../components/outbox-sending';
 import { PhotoPlaceholder } from '../components/photo-placeholder';
 import { Screen } from '../components/screen';
+import { ScreenList, ScreenScroll } from '../components/screen-body';
+import { IconButton } from '../components/ui/icon-button';
+import { Surface } from '../components/ui/surface';
+import { Touchable } from '../components/ui/touchable';
 import { namedCrop } from '../domain/protocol';
 import { savedAtText } from '../i18n/saved-at';
 import type { ScreenProps } from '../navigation';
@@ -28,7 +31,7 @@ import { loadOutbox, removeWaiting, watchOutbox } from '../service/outbox';
 import type { WaitingAnalysis } from '../service/outbox';
 import { useLocale } from '../state/locale-model';
 import { useAppLocalizations } from '../state/localizations';
-import { colors, MIN_TARGET } from '../theme';
+import { colors, radius, spacing } from '../theme';
 
 /** Thumbnails in a row fit a small phone up to this many; beyond, the last tile counts the rest. */
 const THUMBNAILS_SHOWN = 4;
@@ -136,19 +139,19 @@ export function HistoryPage({ navigation }: ScreenProps<'HistoryPage'>) {
   return (
     <Screen header={{ kind: 'drawer', drawerEntry: 'history' }} title={texts.history}>
       {listing?.kind === 'unavailable' && waiting.length === 0 ? (
-        <View style={styles.empty}>
+        <ScreenScroll contentContainerStyle={styles.empty}>
           <AppText testID="history-unavailable" align="center" style={styles.muted}>
             {texts.historyUnavailable}
           </AppText>
-        </View>
+        </ScreenScroll>
       ) : shown?.length === 0 && waiting.length === 0 ? (
-        <View style={styles.empty}>
+        <ScreenScroll contentContainerStyle={styles.empty}>
           <AppText testID="history-empty" align="center" style={styles.muted}>
             {texts.historyEmpty}
           </AppText>
-        </View>
+        </ScreenScroll>
       ) : (
-        <FlatList
+        <ScreenList
           data={shown ?? []}
           keyExtractor={(item) => item.id}
           contentContainerStyle={styles.list}
@@ -186,7 +189,7 @@ function HistoryEntry({ index, item, onOpen, onDelete }: EntryProps) {
   const refused = item.refusal !== undefined;
   return (
     <Surface elevation={1} style={styles.entry}>
-      <Pressable
+      <Touchable
         testID={`history-item-${index}`}
         // A refusal has no results to open: it is read, not pressed.
         accessibilityRole={refused ? undefined : 'button'}
@@ -211,13 +214,11 @@ function HistoryEntry({ index, item, onOpen, onDelete }: EntryProps) {
           ) : (
             <ContentText style={styles.refusal}>{item.refusal}</ContentText>
           ))}
-      </Pressable>
+      </Touchable>
       <IconButton
         testID={`history-delete-${index}`}
         icon="delete-outline"
-        iconColor={colors.text}
-        size={24}
-        accessibilityLabel={texts.deleteResult}
+        label={texts.deleteResult}
         onPress={onDelete}
         style={styles.delete}
       />
@@ -267,9 +268,7 @@ function WaitingEntry({ index, entry, onSend, onRemove }: WaitingProps) {
         <IconButton
           testID={`history-waiting-send-${index}`}
           icon="send"
-          iconColor={colors.text}
-          size={24}
-          accessibilityLabel={texts.sendNow}
+          label={texts.sendNow}
           disabled={percent !== null}
           onPress={onSend}
           style={styles.delete}
@@ -277,9 +276,7 @@ function WaitingEntry({ index, entry, onSend, onRemove }: WaitingProps) {
         <IconButton
           testID={`history-waiting-remove-${index}`}
           icon="delete-outline"
-          iconColor={colors.text}
-          size={24}
-          accessibilityLabel={texts.removeWaiting}
+          label={texts.removeWaiting}
           disabled={percent !== null}
           onPress={onRemove}
           style={styles.delete}
@@ -323,28 +320,27 @@ function Thumbnails({ uris }: { uris: readonly (string | null)[] }) {
 const THUMBNAIL = 64;
 
 const styles = StyleSheet.create({
-  list: { padding: 16, gap: 12 },
-  empty: { flex: 1, justifyContent: 'center', padding: 32 },
+  list: { gap: spacing.md },
+  empty: { justifyContent: 'center', paddingHorizontal: spacing.xxl },
   muted: { color: colors.mutedText },
   soft: { color: colors.softText },
   entry: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: colors.surface,
-    borderRadius: 16,
+    borderRadius: radius.xl,
     overflow: 'hidden',
   },
-  summary: { flex: 1, padding: 12, gap: 2 },
-  thumbnails: { flexDirection: 'row', gap: 6, marginBottom: 8 },
-  thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: 8, overflow: 'hidden' },
+  summary: { flex: 1, padding: spacing.md, gap: 2 },
+  thumbnails: { flexDirection: 'row', gap: 6, marginBottom: spacing.sm },
+  thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: radius.md, overflow: 'hidden' },
   more: {
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.placeholderBackground,
   },
-  delete: { margin: 4, width: MIN_TARGET, height: MIN_TARGET },
-  waiting: { gap: 12, marginBottom: 12 },
-  pending: { color: colors.softText, marginTop: 4 },
-  refusal: { color: colors.softText, marginTop: 4 },
-  clear: { marginTop: 8, alignSelf: 'center' },
+  delete: { margin: spacing.xs },
+  waiting: { gap: spacing.md, marginBottom: spacing.md },
+  pending: { color: colors.softText, marginTop: spacing.xs },
+  refusal: { color: colors.softText, marginTop: spacing.xs },
+  clear: { marginTop: spacing.sm, alignSelf: 'center' },
 });

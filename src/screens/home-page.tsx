@@ -1,18 +1,21 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Icon, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import type { IconName } from '../components/app-icons';
 import { AppText } from '../components/app-text';
 import { Screen } from '../components/screen';
+import { ScreenScroll } from '../components/screen-body';
+import { Icon } from '../components/ui/icon';
+import { Card } from '../components/ui/surface';
+import { Touchable } from '../components/ui/touchable';
 import { useAppLocalizations } from '../state/localizations';
 import type { ScreenProps } from '../navigation';
-import { colors } from '../theme';
+import { colors, radius, spacing } from '../theme';
 
 export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const texts = useAppLocalizations();
   return (
     <Screen header={{ kind: 'drawer', drawerEntry: 'home' }} title={texts.tolvira} centerTitle>
-      <ScrollView testID="home-page" contentContainerStyle={styles.body}>
+      <ScreenScroll testID="home-page" contentContainerStyle={styles.body}>
         <HomeCard
           testID="home-card-disease"
           icon="image-search-outline"
@@ -29,7 +32,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
           headline={texts.plantIdentificationHomePageHeadline}
           onPress={() => navigation.push('PlantIdentificationHomePage')}
         />
-      </ScrollView>
+      </ScreenScroll>
     </Screen>
   );
 }
@@ -43,19 +46,19 @@ type HomeCardProps = {
   onPress: () => void;
 };
 
-/** The whole card is one button: the toolkit's card gives its own touch area no role. */
+/** The whole card is one button. */
 function HomeCard({ testID, icon, iconColor, title, headline, onPress }: HomeCardProps) {
   return (
-    <Card mode="elevated" elevation={3} style={styles.card}>
-      <TouchableRipple
+    <Card elevation={3}>
+      <Touchable
         testID={testID}
         accessibilityRole="button"
         onPress={onPress}
         style={styles.cardTouch}
-        borderless
+        clipped
       >
         <View style={styles.cardContent}>
-          <Icon source={icon} size={72} color={iconColor} />
+          <Icon icon={icon} size={72} color={iconColor} />
           <AppText variant="title" align="center">
             {title}
           </AppText>
@@ -63,15 +66,14 @@ function HomeCard({ testID, icon, iconColor, title, headline, onPress }: HomeCar
             {headline}
           </AppText>
         </View>
-      </TouchableRipple>
+      </Touchable>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flexGrow: 1, justifyContent: 'center', padding: 20, gap: 20 },
-  card: { backgroundColor: colors.surface, borderRadius: 16 },
-  cardTouch: { borderRadius: 16 },
-  cardContent: { alignItems: 'center', padding: 24, gap: 10 },
+  body: { justifyContent: 'center', gap: spacing.xl },
+  cardTouch: { borderRadius: radius.xl },
+  cardContent: { alignItems: 'center', padding: spacing.xl, gap: spacing.md },
   cardHeadline: { color: colors.softText },
 });

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../components/action-button';
 import { Screen } from '../components/screen';
-import { useNotices } from '../components/notices';
+import { ScreenList } from '../components/screen-body';
+import { IconButton } from '../components/ui/icon-button';
+import { useNotices } from '../components/notices/notices-provider';
 import { useOutboxSender } from '../components/outbox-sending';
 import { stageDetail, useAnalysis } from '../components/use-analysis';
 import { useIsMounted } from '../components/use-is-mounted';
@@ -17,7 +18,7 @@ import { recordError } from '../platform/crash-reporting';
 import { askToNotify } from '../platform/notifications';
 import type { Submission } from '../service/analysis-flow';
 import { holdSubmission } from '../service/outbox';
-import { colors, elevations, MIN_TARGET } from '../theme';
+import { colors, elevations, radius, spacing } from '../theme';
 
 export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePreviewPage'>) {
   const { cropName, actionType } = route.params;
@@ -112,7 +113,7 @@ export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePrevie
       header={{ kind: 'close', testID: 'preview-close', onPress: close }}
       title={texts.previewImages}
     >
-      <FlatList
+      <ScreenList
         data={selectedImages}
         keyExtractor={(image) => image.fileName}
         contentContainerStyle={styles.list}
@@ -130,10 +131,9 @@ export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePrevie
             <IconButton
               testID={`remove-image-${index}`}
               icon="minus-circle"
-              iconColor={colors.remove}
+              color={colors.remove}
               containerColor={colors.onRemove}
-              size={24}
-              accessibilityLabel={toolkit.remove}
+              label={toolkit.remove}
               onPress={() => remove(item)}
               style={styles.remove}
             />
@@ -154,24 +154,16 @@ export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePrevie
 
 const styles = StyleSheet.create({
   // Room below the last image for the floating submit control.
-  list: { padding: 16, paddingBottom: 112, gap: 16 },
-  frame: { width: '100%', aspectRatio: 1, borderRadius: 12, overflow: 'hidden' },
+  list: { paddingBottom: 112, gap: spacing.lg },
+  frame: { width: '100%', aspectRatio: 1, borderRadius: radius.lg, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
   // The corner at the end edge: the top right, the top left in Urdu.
-  remove: {
-    position: 'absolute',
-    top: 4,
-    end: 4,
-    margin: 0,
-    width: MIN_TARGET,
-    height: MIN_TARGET,
-  },
+  remove: { position: 'absolute', top: spacing.xs, end: spacing.xs },
   submit: {
     position: 'absolute',
-    bottom: 24,
+    bottom: spacing.xl,
     alignSelf: 'center',
     width: '80%',
-    borderRadius: 28,
     elevation: elevations.fab,
   },
 });

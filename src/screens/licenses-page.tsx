@@ -1,17 +1,19 @@
 import { useEffect, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet } from 'react-native';
-import { ActivityIndicator, List } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Screen } from '../components/screen';
+import { ScreenList, ScreenScroll } from '../components/screen-body';
+import { ActivityIndicator } from '../components/ui/activity-indicator';
+import { ListRow } from '../components/ui/list-row';
 import { useBackAction } from '../components/use-back-action';
 import { AppIdentity } from '../components/app-identity';
 import { ContentText } from '../components/app-text';
-import { useNotices } from '../components/notices';
+import { useNotices } from '../components/notices/notices-provider';
 import type { LicensedPackage, LicenseList } from '../domain/licenses';
 import { loadLicenseList } from '../platform/license-list';
 import { useAppLocalizations, useToolkitLocalizations } from '../state/localizations';
 import type { ScreenProps } from '../navigation';
-import { colors, textVariants } from '../theme';
+import { colors, spacing, textVariants } from '../theme';
 
 /**
  * Every package shipped on this platform with its licence; a tap shows the licence's full text.
@@ -52,15 +54,15 @@ export function LicensesPage({ navigation, route }: ScreenProps<'LicensesPage'>)
     >
       {open ? (
         // Licence texts come wrapped already: their lines are kept as written, never wrapped again.
-        <ScrollView contentContainerStyle={styles.body}>
+        <ScreenScroll>
           <ScrollView horizontal>
             <ContentText selectable style={styles.licenseText}>
               {licenses?.texts[open.text] || open.license}
             </ContentText>
           </ScrollView>
-        </ScrollView>
+        </ScreenScroll>
       ) : (
-        <FlatList
+        <ScreenList
           data={licenses?.packages ?? []}
           keyExtractor={(item) => `${item.name}@${item.version}`}
           ListHeaderComponent={
@@ -71,22 +73,20 @@ export function LicensesPage({ navigation, route }: ScreenProps<'LicensesPage'>)
               // Not "license-…": tests take that prefix for a listed package.
               <ActivityIndicator
                 testID="licenses-loading"
-                size="large"
-                color={colors.progressIndicator}
-                accessibilityLabel={toolkit.loading}
+                label={toolkit.loading}
                 style={styles.loading}
               />
             )
           }
           renderItem={({ item }) => (
-            <List.Item
+            <ListRow
               testID={`license-${item.name}`}
-              title={() => <ContentText>{`${item.name} ${item.version}`}</ContentText>}
-              description={() => (
+              title={<ContentText>{`${item.name} ${item.version}`}</ContentText>}
+              description={
                 <ContentText variant="caption" style={styles.legal}>
                   {item.license}
                 </ContentText>
-              )}
+              }
               accessibilityRole="button"
               onPress={() => setOpen(item)}
             />
@@ -99,9 +99,8 @@ export function LicensesPage({ navigation, route }: ScreenProps<'LicensesPage'>)
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16 },
-  identity: { padding: 20 },
+  identity: { paddingBottom: spacing.lg },
   legal: { color: colors.mutedText },
-  loading: { padding: 24 },
+  loading: { padding: spacing.xl },
   licenseText: { ...textVariants.caption, fontFamily: 'monospace', fontSize: 12, lineHeight: 18 },
 });

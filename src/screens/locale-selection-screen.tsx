@@ -1,11 +1,13 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../components/action-button';
 import { AppText } from '../components/app-text';
-import { useNotices } from '../components/notices';
+import { useNotices } from '../components/notices/notices-provider';
 import { Screen } from '../components/screen';
+import { ScreenScroll } from '../components/screen-body';
+import { Icon } from '../components/ui/icon';
+import { Touchable } from '../components/ui/touchable';
 import { useIsMounted } from '../components/use-is-mounted';
 import { useAppLocalizations } from '../state/localizations';
 import { DEFAULT_LOCALE, isLocale, localeToLanguageNative } from '../domain/languages';
@@ -13,7 +15,7 @@ import type { Locale } from '../domain/languages';
 import type { ScreenProps } from '../navigation';
 import { useLocaleModel } from '../state/locale-model';
 import { usePreferences } from '../state/preferences-context';
-import { colors } from '../theme';
+import { colors, radius, spacing } from '../theme';
 
 /** Six rows of two, in this reading order. */
 const ROWS: readonly (readonly [Locale, Locale])[] = [
@@ -62,14 +64,14 @@ export function LocaleSelectionScreen({ navigation }: ScreenProps<'LocaleSelecti
   const customRadioButton = (code: Locale, label: string) => {
     const isSelected = code === selected;
     return (
-      <TouchableRipple
+      <Touchable
         key={code}
         testID={`locale-option-${code}`}
         accessibilityRole="radio"
         aria-checked={isSelected}
         onPress={() => changeLocale(code)}
         style={[styles.choice, isSelected ? styles.choiceSelected : styles.choiceIdle]}
-        borderless
+        clipped
       >
         <View style={styles.choiceContent}>
           <AppText align="center" style={styles.choiceLabel}>
@@ -77,18 +79,18 @@ export function LocaleSelectionScreen({ navigation }: ScreenProps<'LocaleSelecti
           </AppText>
           {isSelected && (
             <View style={styles.check}>
-              <Icon source="check-circle-outline" size={20} color={colors.selected} />
+              <Icon icon="check-circle-outline" size={20} color={colors.selected} />
             </View>
           )}
         </View>
-      </TouchableRipple>
+      </Touchable>
     );
   };
 
   return (
     <Screen header={{ kind: 'none' }}>
-      <ScrollView contentContainerStyle={styles.body}>
-        <AppText variant="display" align="center" accessibilityRole="header" style={styles.heading}>
+      <ScreenScroll contentContainerStyle={styles.body}>
+        <AppText variant="heading" align="center" accessibilityRole="header" style={styles.heading}>
           {texts.selectAppLanguage}
         </AppText>
         {ROWS.map(([start, end]) => (
@@ -97,7 +99,7 @@ export function LocaleSelectionScreen({ navigation }: ScreenProps<'LocaleSelecti
             {customRadioButton(end, localeToLanguageNative[end])}
           </View>
         ))}
-      </ScrollView>
+      </ScreenScroll>
       <ActionButton
         testID="locale-ok"
         label={texts.ok}
@@ -109,13 +111,13 @@ export function LocaleSelectionScreen({ navigation }: ScreenProps<'LocaleSelecti
 }
 
 const styles = StyleSheet.create({
-  body: { flexGrow: 1, justifyContent: 'center', padding: 20, paddingBottom: 100, gap: 14 },
-  heading: { fontSize: 24, lineHeight: 38, marginBottom: 12 },
-  row: { flexDirection: 'row', gap: 14 },
-  choice: { flex: 1, borderRadius: 10, minHeight: 52, justifyContent: 'center' },
+  body: { justifyContent: 'center', paddingBottom: 100, gap: spacing.md },
+  heading: { marginBottom: spacing.md },
+  row: { flexDirection: 'row', gap: spacing.md },
+  choice: { flex: 1, borderRadius: radius.md, minHeight: 52, justifyContent: 'center' },
   choiceSelected: { borderWidth: 2, borderColor: colors.selected },
   choiceIdle: { borderWidth: 1, borderColor: colors.text },
-  choiceContent: { paddingVertical: 8, paddingHorizontal: 28, alignItems: 'center' },
+  choiceContent: { paddingVertical: spacing.sm, paddingHorizontal: 28, alignItems: 'center' },
   choiceLabel: { fontSize: 17, lineHeight: 28 },
   check: { position: 'absolute', end: 10, top: 0, bottom: 0, justifyContent: 'center' },
   ok: { position: 'absolute', bottom: 24, alignSelf: 'center', width: '70%' },

@@ -1,6 +1,5 @@
-import { ScrollView } from 'react-native';
-
 import { Screen } from '../components/screen';
+import { ScreenScroll } from '../components/screen-body';
 import {
   HeadlineCard,
   SelectImagesControls,
@@ -18,10 +17,10 @@ export function PlantIdentificationHomePage(_props: ScreenProps<'PlantIdentifica
       header={{ kind: 'drawer', drawerEntry: 'plantIdentification' }}
       title={texts.plantIdentificationHomeTitle}
     >
-      <ScrollView contentContainerStyle={startScreenStyles.body}>
+      <ScreenScroll contentContainerStyle={startScreenStyles.body}>
         <HeadlineCard headline={texts.plantIdentificationHomePageHeadline} />
         <SelectImagesControls onSelect={(source) => void selectImages(source)} />
-      </ScrollView>
+      </ScreenScroll>
     </Screen>
   );
 }

@@ -1,9 +1,11 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, List } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
-import { useNotices } from '../components/notices';
+import { useNotices } from '../components/notices/notices-provider';
 import { AppText } from '../components/app-text';
 import { Screen } from '../components/screen';
+import { ScreenScroll } from '../components/screen-body';
+import { Divider } from '../components/ui/divider';
+import { ListRow } from '../components/ui/list-row';
 import { useIsMounted } from '../components/use-is-mounted';
 import { useDataSaver } from '../state/data-saver';
 import { useAppLocalizations } from '../state/localizations';
@@ -37,48 +39,46 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
 
   return (
     <Screen header={{ kind: 'drawer', drawerEntry: 'settings' }} title={texts.settings}>
-      <ScrollView>
-        <List.Item
+      <ScreenScroll>
+        <ListRow
           testID="settings-language"
-          title={() => <AppText variant="label">{texts.appLanguage}</AppText>}
-          description={() => <Description>{localeToLanguageNative[locale]}</Description>}
-          left={(props) => <List.Icon {...props} icon="translate" color={colors.text} />}
+          title={<AppText variant="label">{texts.appLanguage}</AppText>}
+          description={<Description>{localeToLanguageNative[locale]}</Description>}
+          icon="translate"
           accessibilityRole="button"
           onPress={() => navigation.replace('LocaleSelectionScreen')}
         />
         <Divider />
-        <List.Item
+        <ListRow
           testID="settings-data-saver"
-          title={() => <AppText variant="label">{texts.dataSaver}</AppText>}
-          description={() => <Description>{texts.dataSaverDescription}</Description>}
-          left={(props) => (
-            <List.Icon {...props} icon="image-size-select-small" color={colors.text} />
-          )}
-          right={() => <SwitchMark on={dataSaver} />}
+          title={<AppText variant="label">{texts.dataSaver}</AppText>}
+          description={<Description>{texts.dataSaverDescription}</Description>}
+          icon="image-size-select-small"
+          end={<SwitchMark on={dataSaver} />}
           onPress={() => setDataSaver(!dataSaver)}
           accessibilityRole="switch"
           // The web reads aria-checked only; Android takes it as accessibilityState.
           aria-checked={dataSaver}
         />
         <Divider />
-        <List.Item
+        <ListRow
           testID="settings-clear-cache"
-          title={() => <AppText variant="label">{texts.clearCache}</AppText>}
-          description={() => <Description>{texts.clearCacheDescription}</Description>}
-          left={(props) => <List.Icon {...props} icon="delete-sweep-outline" color={colors.text} />}
+          title={<AppText variant="label">{texts.clearCache}</AppText>}
+          description={<Description>{texts.clearCacheDescription}</Description>}
+          icon="delete-sweep-outline"
           accessibilityRole="button"
           onPress={() => void clearImageCache()}
         />
         <Divider />
-        <List.Item
+        <ListRow
           testID="settings-about"
-          title={() => <AppText variant="label">{texts.aboutUs}</AppText>}
-          description={() => <Description>{texts.aboutUsDescription}</Description>}
-          left={(props) => <List.Icon {...props} icon="information-outline" color={colors.text} />}
+          title={<AppText variant="label">{texts.aboutUs}</AppText>}
+          description={<Description>{texts.aboutUsDescription}</Description>}
+          icon="information-outline"
           accessibilityRole="button"
           onPress={() => navigation.push('AboutUs')}
         />
-      </ScrollView>
+      </ScreenScroll>
     </Screen>
   );
 }

@@ -1,12 +1,13 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText, ContentText } from '../components/app-text';
 import { Screen } from '../components/screen';
+import { ScreenScroll } from '../components/screen-body';
+import { Card } from '../components/ui/surface';
 import { BULLET } from '../components/result-card';
 import type { ScreenProps } from '../navigation';
 import { useAppLocalizations } from '../state/localizations';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 export function ShowData({ navigation, route }: ScreenProps<'ShowData'>) {
   const { headline, list } = route.params;
@@ -15,11 +16,11 @@ export function ShowData({ navigation, route }: ScreenProps<'ShowData'>) {
     <Screen
       header={{ kind: 'close', testID: 'show-data-close', onPress: () => navigation.goBack() }}
     >
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScreenScroll contentContainerStyle={styles.body}>
         <AppText variant="title" align="center" accessibilityRole="header">
           {headline}
         </AppText>
-        <Card mode="elevated" style={styles.card}>
+        <Card>
           <View style={styles.flow}>
             {list.items.map((item, index) => (
               <ContentText
@@ -38,16 +39,15 @@ export function ShowData({ navigation, route }: ScreenProps<'ShowData'>) {
             </AppText>
           )}
         </Card>
-      </ScrollView>
+      </ScreenScroll>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, paddingBottom: 24, gap: 16 },
-  card: { backgroundColor: colors.surface, borderRadius: 16 },
+  body: { paddingBottom: spacing.xl, gap: spacing.lg },
   // Each item as wide as its text: short ones share a line, long ones wrap across the card.
-  flow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, padding: 16 },
+  flow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.lg, padding: spacing.lg },
   item: { marginBottom: 10, maxWidth: '100%' },
-  more: { color: colors.softText, paddingHorizontal: 16, paddingBottom: 16 },
+  more: { color: colors.softText, paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
 });

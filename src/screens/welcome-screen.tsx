@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppText } from '../components/app-text';
 import { Screen } from '../components/screen';
+import { ScreenScroll } from '../components/screen-body';
 import { useAppLocalizations } from '../state/localizations';
 import type { ScreenProps } from '../navigation';
-import { textVariants } from '../theme';
+import { spacing } from '../theme';
 
 export const WELCOME_DELAY_MS = 1000;
 
@@ -23,7 +24,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
 
   return (
     <Screen header={{ kind: 'none' }} testID="welcome-screen">
-      <View style={styles.body}>
+      <ScreenScroll contentContainerStyle={styles.body}>
         {/* Decoration beside the name: an empty text alternative (alt="" on the web). */}
         <Image
           source={splash}
@@ -31,20 +32,18 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
           accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
-        <AppText variant="display" align="center" accessibilityRole="header" style={styles.title}>
+        <AppText variant="hero" align="center" accessibilityRole="header">
           {texts.tolvira}
         </AppText>
-        <AppText variant="label" align="center" style={styles.welcome}>
+        <AppText variant="labelLarge" align="center">
           {texts.tolviraWelcome}
         </AppText>
-      </View>
+      </ScreenScroll>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  body: { alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   splash: { width: 250, height: 250 },
-  title: { fontSize: 36, lineHeight: 56 },
-  welcome: { ...textVariants.label, fontSize: 18, lineHeight: 30 },
 });

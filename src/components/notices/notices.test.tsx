@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { addBackListener } from '../platform/system-back';
-import { LocaleScope } from '../state/locale-model';
-import { PreferencesStore } from '../state/preferences';
-import { pressBack } from '../testing/system-back';
-import { NoticesProvider, useNotices } from './notices';
-import type { Notices } from './notices';
+import { addBackListener } from '../../platform/system-back';
+import { LocaleScope } from '../../state/locale-model';
+import { PreferencesStore } from '../../state/preferences';
+import { pressBack } from '../../testing/system-back';
+import type { Notices } from './notice-types';
+import { SNACKBAR_DURATION_MS } from '../ui/snackbar';
+import { NoticesProvider, useNotices } from './notices-provider';
 
 let notices: Notices;
 
@@ -27,11 +27,9 @@ async function renderNotices(locale?: string) {
   const store = await PreferencesStore.open();
   await render(
     <LocaleScope store={store}>
-      <PaperProvider>
-        <NoticesProvider>
-          <Screen />
-        </NoticesProvider>
-      </PaperProvider>
+      <NoticesProvider>
+        <Screen />
+      </NoticesProvider>
     </LocaleScope>,
   );
 }
@@ -120,5 +118,53 @@ describe('snack-bar', () => {
     await act(() => notices.showSnackBar('1.50 KB Cache Cleared.'));
     expect(screen.getByText('1.50 KB Cache Cleared.')).toBeOnTheScreen();
     expect(screen.queryByText('Nothing Selected!')).toBeNull();
+  });
+
+  it('is read out as it appears', async () => {
+    await renderNotices();
+    await act(() => notices.showSnackBar('Email copied'));
+    expect(screen.getByTestId('snackbar')).toHaveProp('accessibilityLiveRegion', 'polite');
+  });
+
+  describe('on its own timer', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const offer = () => ({ actionLabel: 'Undo', onAction: jest.fn(), onHidden: jest.fn() });
+
+    it('stays 7 s, then goes and says its offer went unanswered', async () => {
+      await renderNotices();
+      const deleted = offer();
+      await act(() => notices.showSnackBar('Result deleted.', deleted));
+      await act(() => jest.advanceTimersByTime(SNACKBAR_DURATION_MS - 50));
+      expect(screen.getByTestId('snackbar')).toBeOnTheScreen();
+      expect(deleted.onHidden).not.toHaveBeenCalled();
+      // Past the fade-in (at most 200 ms) and the 7 s.
+      await act(() => jest.advanceTimersByTime(300));
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+      expect(deleted.onHidden).toHaveBeenCalledTimes(1);
+    });
+
+    it('runs its action once, goes, and never says it went unanswered', async () => {
+      await renderNotices();
+      const deleted = offer();
+      await act(() => notices.showSnackBar('Result deleted.', deleted));
+      await fireEvent.press(screen.getByTestId('snackbar-action'));
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+      await act(() => jest.advanceTimersByTime(200 + SNACKBAR_DURATION_MS));
+      expect(deleted.onAction).toHaveBeenCalledTimes(1);
+      expect(deleted.onHidden).not.toHaveBeenCalled();
+    });
+
+    it('says so when a new message replaces its offer, and times the new one afresh', async () => {
+      await renderNotices();
+      const first = offer();
+      await act(() => notices.showSnackBar('Result deleted.', first));
+      await act(() => jest.advanceTimersByTime(5000));
+      await act(() => notices.showSnackBar('Nothing Selected!'));
+      expect(first.onHidden).toHaveBeenCalledTimes(1);
+      await act(() => jest.advanceTimersByTime(5000));
+      expect(screen.getByText('Nothing Selected!')).toBeOnTheScreen();
+    });
   });
 });
