@@ -16,6 +16,8 @@ const LAYERS = [
   { name: 'state', paths: ['^src/state/'] },
   { name: 'components', paths: ['^src/components/'] },
   { name: 'screens', paths: ['^src/screens/'] },
+  // The stack, its routes and the lazy groups of screens' code.
+  { name: 'navigator', paths: ['^src/navigator/'] },
   { name: 'root', paths: ['^src/(main|root|app)\\.tsx?$', '^index\\.ts$'] },
 ];
 

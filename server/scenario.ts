@@ -37,28 +37,48 @@ function rejectUnknownKeys(
   if (unknown.length > 0) fail(`${where}: unknown member(s) ${unknown.join(', ')}`);
 }
 
+/** What a member must be: the test, and its wording in the error when it is not. */
+type Kind<T> = { is: (item: unknown) => item is T; expected: string };
+
 function optional<T>(
   value: Record<string, unknown>,
   key: string,
-  check: (item: unknown) => item is T,
-  expected: string,
+  kind: Kind<T>,
   where: string,
 ): T | undefined {
   if (!(key in value)) return undefined;
   const item = value[key];
-  if (!check(item)) fail(`${where}.${key} must be ${expected}`);
+  if (!kind.is(item)) fail(`${where}.${key} must be ${kind.expected}`);
   return item;
 }
 
-const isBoolean = (item: unknown): item is boolean => typeof item === 'boolean';
-const isString = (item: unknown): item is string => typeof item === 'string';
-const isStatus = (item: unknown): item is number =>
-  typeof item === 'number' && Number.isInteger(item) && item >= 200 && item <= 599;
-const isDelay = (item: unknown): item is number =>
-  typeof item === 'number' && Number.isFinite(item) && item >= 0;
-const isStringList = (item: unknown): item is string[] =>
-  Array.isArray(item) && item.every((name) => typeof name === 'string');
-const isBase64 = (item: unknown): item is string => typeof item === 'string' && BASE64.test(item);
+const BOOLEAN: Kind<boolean> = {
+  is: (item): item is boolean => typeof item === 'boolean',
+  expected: 'a boolean',
+};
+const STRING: Kind<string> = {
+  is: (item): item is string => typeof item === 'string',
+  expected: 'a string',
+};
+const STATUS: Kind<number> = {
+  is: (item): item is number =>
+    typeof item === 'number' && Number.isInteger(item) && item >= 200 && item <= 599,
+  expected: 'an integer from 200 to 599',
+};
+const DELAY: Kind<number> = {
+  is: (item): item is number => typeof item === 'number' && Number.isFinite(item) && item >= 0,
+  expected: 'a non-negative number',
+};
+const STRING_LIST: Kind<string[]> = {
+  is: (item): item is string[] =>
+    Array.isArray(item) && item.every((name) => typeof name === 'string'),
+  expected: 'an array of strings',
+};
+const BASE64_TEXT: Kind<string> = {
+  is: (item): item is string => typeof item === 'string' && BASE64.test(item),
+  expected: 'a padded base64 string',
+};
+const RECORD: Kind<Record<string, unknown>> = { is: isRecord, expected: 'an object' };
 
 function parseReply(input: unknown, target: ScenarioTarget): Reply {
   const where = `scenario.${target}`;
@@ -66,16 +86,16 @@ function parseReply(input: unknown, target: ScenarioTarget): Reply {
   rejectUnknownKeys(input, REPLY_KEYS, where);
 
   const reply: Reply = {
-    status: optional(input, 'status', isStatus, 'an integer from 200 to 599', where),
-    delayMs: optional(input, 'delayMs', isDelay, 'a non-negative number', where),
-    byteIntervalMs: optional(input, 'byteIntervalMs', isDelay, 'a non-negative number', where),
-    drop: optional(input, 'drop', isBoolean, 'a boolean', where),
-    text: optional(input, 'text', isString, 'a string', where),
-    base64: optional(input, 'base64', isBase64, 'a padded base64 string', where),
-    contentType: optional(input, 'contentType', isString, 'a string', where),
-    reverse: optional(input, 'reverse', isBoolean, 'a boolean', where),
-    omit: optional(input, 'omit', isStringList, 'an array of strings', where),
-    override: optional(input, 'override', isRecord, 'an object', where),
+    status: optional(input, 'status', STATUS, where),
+    delayMs: optional(input, 'delayMs', DELAY, where),
+    byteIntervalMs: optional(input, 'byteIntervalMs', DELAY, where),
+    drop: optional(input, 'drop', BOOLEAN, where),
+    text: optional(input, 'text', STRING, where),
+    base64: optional(input, 'base64', BASE64_TEXT, where),
+    contentType: optional(input, 'contentType', STRING, where),
+    reverse: optional(input, 'reverse', BOOLEAN, where),
+    omit: optional(input, 'omit', STRING_LIST, where),
+    override: optional(input, 'override', RECORD, where),
   };
   if ('json' in input) reply.json = input.json;
   if (reply.delayMs !== undefined) reply.delayMs = Math.min(reply.delayMs, MAX_DELAY_MS);

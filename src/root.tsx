@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MyApp } from './app';
+import { SystemText } from './components/app-text';
 import type { Started } from './main';
 import { recordFatalError } from './platform/crash-reporting';
 import { colors } from './theme';
@@ -46,8 +47,8 @@ function StartFailure({ error }: { error: unknown }) {
   const reason = error instanceof Error ? error.message : String(error);
   return (
     <View testID="start-failure" style={styles.screen}>
-      <Text style={[styles.text, styles.title]}>Tolvira could not start.</Text>
-      <Text style={styles.text}>{reason}</Text>
+      <SystemText style={[styles.text, styles.title]}>Tolvira could not start.</SystemText>
+      <SystemText style={styles.text}>{reason}</SystemText>
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { Icon } from './ui/icon';
 import { Touchable } from './ui/touchable';
 import { useAppLocalizations } from '../state/localizations';
 import type { RootNavigation, RootStackParamList } from '../navigation';
-import { openExternally } from '../platform/url-launcher';
+import { launchAddress } from './launch-address';
 import { useConfig } from '../state/config-context';
 import { colors, MIN_TARGET } from '../theme';
 
@@ -67,10 +67,8 @@ const ENTRIES: readonly Entry[] = [
   { entry: 'rateApp', testID: 'drawer-item-4', label: 'rateApp', icon: 'message-star-outline' },
 ];
 
-/** Fails with "Could not launch <address>" when no app would open the address. */
-export async function _launchApp(address: string): Promise<void> {
-  if (!(await openExternally(address))) throw new Error(`Could not launch ${address}`);
-}
+/** Opens the store listing; fails with "Could not launch <address>" when no app would. */
+export const _launchApp = launchAddress;
 
 /**
  * The six entries. Every choice but the carrying screen's own rebuilds the stack as a new home

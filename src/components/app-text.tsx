@@ -58,4 +58,12 @@ export function ContentText({ variant = 'body', align = 'start', style, ...props
   return <Text {...props} style={[textVariants[variant], styles.text, { textAlign }, style]} />;
 }
 
+/**
+ * Text in the system's font, for what is drawn before the app has its fonts and language: the
+ * message of a start that failed.
+ */
+export function SystemText(props: TextProps) {
+  return <Text {...props} />;
+}
+
 const styles = { text: { color: colors.text } } as const;

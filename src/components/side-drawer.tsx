@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { nativeDriver } from '../platform/animation-driver';
 import { rememberFocus, takeFocus } from '../platform/dialog-focus';
 import { colors, elevations } from '../theme';
-import { outOfSight } from './out-of-sight';
+import { outOfSight } from '../platform/out-of-sight';
 import { useBackAction } from './use-back-action';
 
 /** Material's modal drawer: at most 360 dp wide, and always a strip of the screen beside it. */

@@ -1,7 +1,7 @@
 // What each platform adapter offers, whichever twin the build picks: x.ts on the phone, x.web.ts
 // in the browser. contract-check.ts holds both twins to these types.
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
-import type { HostInstance, PressableAndroidRippleConfig } from 'react-native';
+import type { HostInstance, PressableAndroidRippleConfig, ViewProps } from 'react-native';
 
 import type { CrashReportingSettings } from '../config';
 import type { PhotoHeader } from '../domain/photo-header';
@@ -160,6 +160,11 @@ export type NetworkStatusAdapter = {
 
 /** What the farmer reads when a waiting analysis has its results, and which analysis it was. */
 export type ResultsNotice = { title: string; body: string; savedAt: number };
+
+export type OutOfSightAdapter = {
+  /** The props that keep a view's content from screen readers (and, on the web, the keyboard). */
+  outOfSight(hidden: boolean): ViewProps;
+};
 
 export type NotificationsAdapter = {
   /** Asks once whether the app may notify; `channelName` names its notices in the phone's settings. */

@@ -58,12 +58,17 @@ async function decoded(
  * Written fresh into the cache directory, so it carries no metadata and "Clear Cache" removes it.
  * One decoded bitmap at a time: the caller awaits each photo before the next.
  */
+/** The size a photo is drawn at, from its upright size (null: left as it is), and its encoding. */
+type Redrawing = {
+  sizeOf: (upright: PixelSize) => PixelSize | null;
+  type: ScaledType;
+  quality: number;
+};
+
 async function redrawn(
   image: SelectedImage,
   header: PhotoHeader | null,
-  sizeOf: (upright: PixelSize) => PixelSize | null,
-  type: ScaledType,
-  quality: number,
+  { sizeOf, type, quality }: Redrawing,
 ): Promise<SelectedImage | null> {
   const made: Released[] = [];
   try {
@@ -85,7 +90,11 @@ export function smallerCopy(
   image: SelectedImage,
   header: PhotoHeader,
 ): Promise<SelectedImage | null> {
-  return redrawn(image, header, (size) => scaledSize(size), header.type, SENT_JPEG_QUALITY);
+  return redrawn(image, header, {
+    sizeOf: (size) => scaledSize(size),
+    type: header.type,
+    quality: SENT_JPEG_QUALITY,
+  });
 }
 
 /**
@@ -96,5 +105,5 @@ export function smallerCopy(
 export async function thumbnailOf(image: SelectedImage): Promise<SelectedImage | null> {
   const header = (await readPhotoFile(image))?.header ?? null;
   const type = header && header.type !== 'image/jpeg' ? 'image/webp' : 'image/jpeg';
-  return redrawn(image, header, thumbnailSize, type, THUMBNAIL_JPEG_QUALITY);
+  return redrawn(image, header, { sizeOf: thumbnailSize, type, quality: THUMBNAIL_JPEG_QUALITY });
 }

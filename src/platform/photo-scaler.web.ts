@@ -178,12 +178,17 @@ async function decodedJob(
  * Drawn fresh, so the result carries no metadata; kept with the picked files and released with
  * them.
  */
+/** The size a photo is drawn at, from its upright size (null: left as it is), and its encoding. */
+type Redrawing = {
+  sizeOf: (upright: PixelSize) => PixelSize | null;
+  type: ScaledType;
+  quality: number;
+};
+
 async function redrawn(
   image: SelectedImage,
   header: PhotoHeader | null,
-  sizeOf: (upright: PixelSize) => PixelSize | null,
-  type: ScaledType,
-  quality: number,
+  { sizeOf, type, quality }: Redrawing,
 ): Promise<SelectedImage | null> {
   const file = pickedFile(image.uri);
   if (!file) return null;
@@ -202,10 +207,18 @@ export function smallerCopy(
   image: SelectedImage,
   header: PhotoHeader,
 ): Promise<SelectedImage | null> {
-  return redrawn(image, header, (size) => scaledSize(size), header.type, SENT_JPEG_QUALITY);
+  return redrawn(image, header, {
+    sizeOf: (size) => scaledSize(size),
+    type: header.type,
+    quality: SENT_JPEG_QUALITY,
+  });
 }
 
 export async function thumbnailOf(image: SelectedImage): Promise<SelectedImage | null> {
   const header = (await readPhotoFile(image))?.header ?? null;
-  return redrawn(image, header, thumbnailSize, 'image/jpeg', THUMBNAIL_JPEG_QUALITY);
+  return redrawn(image, header, {
+    sizeOf: thumbnailSize,
+    type: 'image/jpeg',
+    quality: THUMBNAIL_JPEG_QUALITY,
+  });
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppIdentity } from '../components/app-identity';
 import { AppText } from '../components/app-text';
+import { launchAddress } from '../components/launch-address';
 import { useNotices } from '../components/notices/notices-provider';
 import { Screen } from '../components/screen';
 import { ScreenScroll } from '../components/screen-body';
@@ -15,14 +16,11 @@ import { getPackageInfo } from '../platform/app-info';
 import { UNKNOWN_PACKAGE_INFO } from '../platform/package-info';
 import type { PackageInfo } from '../platform/package-info';
 import { copyText } from '../platform/clipboard';
-import { openExternally } from '../platform/url-launcher';
 import { useConfig } from '../state/config-context';
 import { colors, spacing, textVariants } from '../theme';
 
-/** Fails with "Could not launch <address>" when no app would open it. */
-export async function _launchURL(address: string): Promise<void> {
-  if (!(await openExternally(address))) throw new Error(`Could not launch ${address}`);
-}
+/** Opens a page or the mail app; fails with "Could not launch <address>" when no app would. */
+export const _launchURL = launchAddress;
 
 export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
   const texts = useAppLocalizations();

@@ -1,5 +1,5 @@
 import { ResultCard } from '../components/result-card';
-import { ResultsScreen } from '../components/results-screen';
+import { ResultsFrame } from '../components/results-frame';
 import { useAppLocalizations } from '../state/localizations';
 import type { ScreenProps } from '../navigation';
 import { readDetectionCards } from '../service/result-documents';
@@ -10,7 +10,7 @@ export function DetectionPage({ navigation, route }: ScreenProps<'DetectionPage'
   const cards = readDetectionCards(result, selectedImages, texts);
 
   return (
-    <ResultsScreen
+    <ResultsFrame
       origin={origin}
       result={result}
       title={texts.yourDetection}

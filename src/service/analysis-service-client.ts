@@ -102,6 +102,8 @@ export class AnalysisServiceClient {
    * status code. Sending has no time-out, since big photos on slow links are legitimate (the
    * caller may cancel); the answer has its `deadlines`.
    */
+  // The four arguments the protocol names, in its order, then the exchange's own listeners.
+  // eslint-disable-next-line max-params
   async uploadImages(
     actionType: ActionType,
     cropName: string,

@@ -5,7 +5,7 @@ import { MyApp } from '../app';
 import { readConfig } from '../config';
 import type { Catalogues } from '../i18n/app-localizations';
 import { rootNavigation } from '../navigation';
-import { loadLaterScreens } from '../screens/routes';
+import { loadLaterScreens } from '../navigator/routes';
 import { LocaleModel } from '../state/locale-model';
 import { PreferencesStore } from '../state/preferences';
 

@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { rememberFocus } from '../../platform/dialog-focus';
-import { outOfSight } from '../out-of-sight';
+import { outOfSight } from '../../platform/out-of-sight';
 import { useBackAction } from '../use-back-action';
 import { AlertDialog, QuestionDialog } from './alert-dialogs';
 import type { AlertAction, LoadingDetail, Notices, Question } from './notice-types';

@@ -19,7 +19,7 @@ type Props<Card> = {
 };
 
 /** The frame both results screens share: a back control, the title and the list of cards. */
-export function ResultsScreen<Card>({
+export function ResultsFrame<Card>({
   origin,
   result,
   title,

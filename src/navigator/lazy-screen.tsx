@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList, ScreenProps } from '../navigation';
 import { useAppLocalizations } from '../state/localizations';
 import { colors } from '../theme';
-import { useNotices } from './notices/notices-provider';
+import { useNotices } from '../components/notices/notices-provider';
 
 type Screen<Name extends keyof RootStackParamList> = ComponentType<ScreenProps<Name>>;
 

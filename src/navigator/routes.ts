@@ -1,10 +1,10 @@
 // Every screen of the stack. The first screens a farmer can see are in the first load; the rest
 // load on first use, in two groups (or ahead, with loadLaterScreens).
-import { lazyScreen } from '../components/lazy-screen';
+import { lazyScreen } from './lazy-screen';
 
-export { HomePage } from './home-page';
-export { LocaleSelectionScreen } from './locale-selection-screen';
-export { WelcomeScreen } from './welcome-screen';
+export { HomePage } from '../screens/home-page';
+export { LocaleSelectionScreen } from '../screens/locale-selection-screen';
+export { WelcomeScreen } from '../screens/welcome-screen';
 
 const analysis = () => import('./analysis-screens');
 const settings = () => import('./settings-screens');

@@ -1,0 +1,3 @@
+export { AboutUs } from '../screens/about-us';
+export { LicensesPage } from '../screens/licenses-page';
+export { Settings } from '../screens/settings';
