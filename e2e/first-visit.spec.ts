@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import { en } from '../src/i18n/en';
 import { ta } from '../src/i18n/ta';
@@ -142,4 +143,33 @@ test('a visit with Tamil stored draws the home screen in Tamil from its first fr
   );
   assert.ok(seen.includes(ta.tolvira), "the texts seen are the page's");
   assert.deepEqual(await catalogueFetches(page, 'ta'), ['link'], 'fetched once, by the preload');
+});
+
+test('before any script runs, the page shows the dark background with the mark, never white', async () => {
+  const context = await browser().newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    await context.route(
+      (url) => url.pathname.endsWith('.js'),
+      (route) => route.abort(),
+    );
+    const page = await context.newPage();
+    await page.goto(appUrl());
+    const { data, info } = await sharp(await page.screenshot())
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const at = (x: number, y: number) => {
+      const offset = (y * info.width + x) * info.channels;
+      return [...data.subarray(offset, offset + 3)];
+    };
+    assert.deepEqual(at(5, 5), [0x25, 0x25, 0x25]);
+    assert.deepEqual(at(info.width - 5, info.height - 5), [0x25, 0x25, 0x25]);
+    // The leaf's green, in the middle of the page.
+    const [red, green, blue] = at(Math.round(info.width / 2) - 20, Math.round(info.height / 2));
+    assert.ok(
+      green! > red! + 40 && green! > blue! + 40,
+      `not the mark's green: ${red}, ${green}, ${blue}`,
+    );
+  } finally {
+    await context.close();
+  }
 });

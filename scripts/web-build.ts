@@ -1,5 +1,6 @@
 import { preloadStoredCatalogue } from './catalogue-preload';
 import { type ExportSettings, exportApp } from './expo-export';
+import { paintBeforeScripts } from './first-paint';
 import { preloadFonts } from './font-preloads';
 import { SUBSET_FONT } from './icon-sources';
 import { addServiceWorker } from './service-worker';
@@ -18,6 +19,8 @@ export async function buildWeb({
   ...settings
 }: WebBuildSettings): Promise<void> {
   exportApp({ platform: 'web', ...settings });
+  // A slow first visit shows the app's background and mark, never a white page, while it loads.
+  paintBeforeScripts(settings.outputDir);
   // The icon font alone (4 KB): without it the first screen's icons stay blank until a fetch that
   // starts after the script. Signika's two faces (277 KB each) would share the link with the
   // script and hold the first screen back; its text shows in the system's font until they come.
