@@ -172,4 +172,9 @@ test('before any script runs, the page shows the dark background with the mark, 
   } finally {
     await context.close();
   }
+  // Once the first screen is drawn, nothing of it is left under the screens.
+  const page = await openApp(browser(), { existingUser: 'true' });
+  await byTestId(page, 'home-card-disease').waitFor();
+  assert.equal(await page.locator('#first-paint').count(), 0);
+  await page.context().close();
 });

@@ -10,20 +10,22 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-it("paints the page's root in the app's background with the mark, before any script", () => {
+it("paints the app's background with the mark under the app's root, before any script", () => {
   writeFileSync(
     join(dir, 'index.html'),
-    '<html><head><title>Tolvira</title></head><body><script src="/app.js" defer></script></body></html>',
+    '<html><head><title>Tolvira</title></head><body><div id="root"></div></body></html>',
   );
   paintBeforeScripts(dir);
 
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
-  const style =
-    /<head><title>Tolvira<\/title><style id="first-paint">html\{background:(#[0-9a-f]{6}) url\("data:image\/svg\+xml,([^"]+)"\) no-repeat 50% 50%\/140px 140px\}<\/style><\/head>/i.exec(
+  expect(page).toMatch(
+    /<title>Tolvira<\/title><style id="first-paint-style">html,body\{background:#252525\}#root\{position:relative;z-index:1\}#first-paint\{position:fixed;[^}]*\}<\/style><\/head>/,
+  );
+  const mark =
+    /<div id="root"><\/div><div id="first-paint" aria-hidden="true"><img src="data:image\/svg\+xml,([^"]+)" width="140" height="140" alt=""><\/div><\/body>/.exec(
       page,
     );
-  expect(style?.[1]).toBe('#252525');
-  expect(decodeURIComponent(style?.[2] ?? '')).toBe(
+  expect(decodeURIComponent(mark?.[1] ?? '')).toBe(
     readFileSync(join(__dirname, '../assets/art/leaf.svg'), 'utf8').trim(),
   );
 });

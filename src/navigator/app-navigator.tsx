@@ -7,6 +7,7 @@ import { rootNavigation } from '../navigation';
 import type { RootStackParamList } from '../navigation';
 import { useLocale } from '../state/locale-model';
 import { useAppLocalizations } from '../state/localizations';
+import { firstScreenShown } from '../platform/first-paint';
 import { navigationTheme } from '../theme';
 import {
   AboutUs,
@@ -41,6 +42,7 @@ export function AppNavigator({ firstScreen, onReady }: Props) {
     <NavigationContainer
       ref={rootNavigation}
       onReady={() => {
+        firstScreenShown();
         loadLaterScreensWhenIdle();
         onReady();
       }}

@@ -161,6 +161,11 @@ export type NetworkStatusAdapter = {
 /** What the farmer reads when a waiting analysis has its results, and which analysis it was. */
 export type ResultsNotice = { title: string; body: string; savedAt: number };
 
+export type FirstPaintAdapter = {
+  /** The first screen is drawn: what the page painted before any script can go. */
+  firstScreenShown(): void;
+};
+
 export type OutOfSightAdapter = {
   /** The props that keep a view's content from screen readers (and, on the web, the keyboard). */
   outOfSight(hidden: boolean): ViewProps;
