@@ -109,7 +109,9 @@ test('a visit with Tamil stored draws the home screen in Tamil from its first fr
           // Every text the page's body ever holds, however briefly (the title is not drawn). No
           // named functions in here: the test's compiler would wrap them in a helper the page lacks.
           const seen = new Set<string>();
-          Object.assign(window, { seenTexts: seen });
+          // The page's language and direction as the first text is drawn.
+          const named: string[] = [];
+          Object.assign(window, { seenTexts: seen, namedAtFirstText: named });
           new MutationObserver((changes) => {
             for (const change of changes) {
               const texts: Node[] = change.type === 'characterData' ? [change.target] : [];
@@ -118,8 +120,14 @@ test('a visit with Tamil stored draws the home screen in Tamil from its first fr
                 const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
                 while (walker.nextNode()) texts.push(walker.currentNode);
               }
-              for (const text of texts)
-                if (document.body?.contains(text)) seen.add(text.nodeValue ?? '');
+              for (const text of texts) {
+                if (!document.body?.contains(text)) continue;
+                const drawn = text.parentElement?.closest('noscript') === null;
+                if (named.length === 0 && drawn && (text.nodeValue ?? '').trim() !== '') {
+                  named.push(document.documentElement.lang, document.documentElement.dir);
+                }
+                seen.add(text.nodeValue ?? '');
+              }
             }
           }).observe(document, { subtree: true, childList: true, characterData: true });
         });
@@ -133,6 +141,13 @@ test('a visit with Tamil stored draws the home screen in Tamil from its first fr
   const seen = await page.evaluate(() => [
     ...(window as unknown as { seenTexts: Set<string> }).seenTexts,
   ]);
+  // Named before any text is drawn, so the browser picks a Tamil font for the first frame.
+  assert.deepEqual(
+    await page.evaluate(
+      () => (window as unknown as { namedAtFirstText: string[] }).namedAtFirstText,
+    ),
+    ['ta', 'ltr'],
+  );
   const english = Object.entries(en)
     .filter(([key, text]) => typeof text === 'string' && text !== ta[key as keyof typeof ta])
     .map(([, text]) => text as string);
@@ -176,5 +191,22 @@ test('before any script runs, the page shows the dark background with the mark, 
   const page = await openApp(browser(), { existingUser: 'true' });
   await byTestId(page, 'home-card-disease').waitFor();
   assert.equal(await page.locator('#first-paint').count(), 0);
+  await page.context().close();
+});
+
+test('the page names the language and direction it is in, and follows a change', async () => {
+  const page = await openApp(browser(), { existingUser: 'true', locale: 'ur' });
+  await byTestId(page, 'home-card-disease').waitFor();
+  const named = () =>
+    page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
+  assert.deepEqual(await named(), ['ur', 'rtl']);
+
+  await byTestId(page, 'menu-button').click();
+  await byTestId(page, 'drawer-item-3').click();
+  await byTestId(page, 'settings-language').click();
+  await byTestId(page, 'locale-option-hi').click();
+  await byTestId(page, 'locale-ok').click();
+  await byTestId(page, 'home-card-disease').waitFor();
+  assert.deepEqual(await named(), ['hi', 'ltr']);
   await page.context().close();
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { textDirectionOf } from './domain/languages';
 import { rootNavigation } from './navigation';
 import type { RootStackParamList } from './navigation';
 import { AppNavigator } from './navigator/app-navigator';
+import { setDocumentLanguage } from './platform/document-language';
 import { connectNavigationBack } from './platform/system-back';
 import { ConfigContext } from './state/config-context';
 import { LocaleScope, useLocale } from './state/locale-model';
@@ -45,6 +46,8 @@ function AppShell({ store }: { store: PreferencesStore }) {
   // A tapped notice opens its results once there is a stack to open them on.
   const [navigationReady, setNavigationReady] = useState(false);
 
+  // Before the browser paints the texts of a new language.
+  useLayoutEffect(() => setDocumentLanguage(locale, direction), [locale, direction]);
   useEffect(() => connectNavigationBack(rootNavigation), []);
 
   if (!fontsReady) return null;

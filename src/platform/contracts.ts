@@ -4,6 +4,7 @@ import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-na
 import type { HostInstance, PressableAndroidRippleConfig, ViewProps } from 'react-native';
 
 import type { CrashReportingSettings } from '../config';
+import type { Locale } from '../domain/languages';
 import type { PhotoHeader } from '../domain/photo-header';
 import type { SelectedImage, SelectedImages } from '../domain/selected-images';
 import type { LicenseList } from '../domain/licenses';
@@ -160,6 +161,11 @@ export type NetworkStatusAdapter = {
 
 /** What the farmer reads when a waiting analysis has its results, and which analysis it was. */
 export type ResultsNotice = { title: string; body: string; savedAt: number };
+
+export type DocumentLanguageAdapter = {
+  /** The language and direction the page says it is in (the web); nothing on the phone. */
+  setDocumentLanguage(locale: Locale, direction: 'ltr' | 'rtl'): void;
+};
 
 export type FirstPaintAdapter = {
   /** The first screen is drawn: what the page painted before any script can go. */
