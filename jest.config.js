@@ -8,6 +8,9 @@ const testPathIgnorePatterns = ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A test's first render transforms what it loads lazily; on a fresh machine running every
+  // project at once that alone has passed Jest's 5 s. A test that hangs still fails, later.
+  testTimeout: 30_000,
   projects: [
     {
       // Screens, state and everything else, as on the phone.
