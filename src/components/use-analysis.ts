@@ -10,29 +10,32 @@ import { useLocaleModel } from '../state/locale-model';
 import { useAppLocalizations } from '../state/localizations';
 import { usePreferences } from '../state/preferences-context';
 import { useNotices } from './notices/notices-provider';
-import type { LoadingDetail } from './notices/notice-types';
+import type { LoadingView } from './notices/notice-types';
 
 /** Every outcome but a cancel, which shows nothing. */
 export type SettledOutcome = Exclude<AnalysisOutcome, { kind: 'cancelled' }>;
 
-/** What the progress dialog says of a stage, in ASCII digits as everywhere in the app. */
-export function stageDetail(stage: AnalysisStage, texts: AppLocalizations): LoadingDetail {
+/**
+ * What the progress dialog says of a stage, in ASCII digits as everywhere in the app: "Analyzing
+ * Images..." only while the service has the photos, never while they are still on the way.
+ */
+function stageView(stage: AnalysisStage, texts: AppLocalizations): LoadingView {
   switch (stage.kind) {
     case 'preparing':
-      return { caption: texts.preparingPhotos(String(stage.done), String(stage.total)) };
+      return { message: texts.preparingPhotos(String(stage.done), String(stage.total)) };
     case 'sending':
-      return { caption: texts.uploadSent(String(stage.percent)), percent: stage.percent };
+      return { message: texts.sendingPhotos(String(stage.percent)), percent: stage.percent };
     case 'analysing':
-      return { caption: texts.photosSent };
+      return { message: texts.analyzingImages, caption: texts.photosSent };
   }
 }
 
 /**
  * Submissions of a screen, behind the progress dialog: one at a time (a second tap while one runs
- * starts nothing), in the language and with the data saver of the tap. The back action cancels one; leaving the screen
- * aborts it, so nothing is sent, shown or navigated for a screen that is gone. A failed upload is
- * recorded as an error; the screen decides what the farmer is told, and is given the submission
- * as the tap made it, to hold it for later.
+ * starts nothing), in the language and with the data saver of the tap. The dialog's Cancel and
+ * the back action cancel one; leaving the screen aborts it, so nothing is sent, shown or navigated
+ * for a screen that is gone. A failed upload is recorded as an error; the screen decides what the
+ * farmer is told, and is given the submission as the tap made it, to hold it for later.
  */
 export function useAnalysis() {
   const { serviceBaseUrl } = useConfig();
@@ -75,7 +78,7 @@ export function useAnalysis() {
         sendSmallerPhotos: sendsSmallerPhotos(store),
       };
       const outcome = await runAnalysis(serviceBaseUrl, submission, exchange.signal, (stage) => {
-        if (!exchange.signal.aborted) updateLoading(stageDetail(stage, texts));
+        if (!exchange.signal.aborted) updateLoading(stageView(stage, texts));
       });
       release();
       if (outcome.kind === 'cancelled' || exchange.signal.aborted) return;

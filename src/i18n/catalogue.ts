@@ -106,6 +106,8 @@ export type AppLocalizations = {
   readonly sendWhenOnline: string;
   /** A waiting analysis on its way: the share sent, a whole number from 0 to 100. */
   readonly sendingPercent: (percent: string) => string;
+  /** The progress dialog while the photos upload: the share sent, a whole number from 0 to 100. */
+  readonly sendingPhotos: (percent: string) => string;
   readonly settings: string;
   readonly symptomsHeadline: (disease: string, crop: string) => string;
   readonly tolvira: string;
@@ -113,8 +115,6 @@ export type AppLocalizations = {
   readonly tooManyImages: string;
   readonly treatmentHeadline: (disease: string, crop: string) => string;
   readonly undo: string;
-  /** The share of the upload sent so far, a whole number from 0 to 100. */
-  readonly uploadSent: (percent: string) => string;
   /** A waiting analysis, as History lists it. */
   readonly waitingForNetwork: string;
   readonly yourDetection: string;

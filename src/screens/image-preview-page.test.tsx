@@ -265,15 +265,20 @@ describe('ImagePreviewPage', () => {
     expect(previewCount()).toBe(3);
   });
 
-  it.each(WAITING)(
-    'cancels the %s with the back action, quietly, and keeps its images',
-    async (_step, scenario, method, received) => {
+  const CANCELS = [
+    ['the back action', pressBack],
+    ['the Cancel control', () => fireEvent.press(screen.getByTestId('progress-cancel'))],
+  ] as const;
+
+  it.each(WAITING.flatMap((waiting) => CANCELS.map(([how, cancel]) => [...waiting, how, cancel])))(
+    'cancels the %s, quietly, with %s, and keeps its images',
+    async (_step, scenario, method, received, _how, cancel) => {
       await control.setScenario(scenario);
       await openPreview();
       await submit();
       await untilReceived(method);
 
-      await pressBack();
+      await cancel();
 
       expect(screen.queryByTestId('progress-dialog')).toBeNull();
       await pastTheAnswer();

@@ -8,7 +8,7 @@ import { ScreenList } from '../components/screen-body';
 import { IconButton } from '../components/ui/icon-button';
 import { useNotices } from '../components/notices/notices-provider';
 import { useOutboxSender } from '../components/outbox-sending';
-import { stageDetail, useAnalysis } from '../components/use-analysis';
+import { useAnalysis } from '../components/use-analysis';
 import { useIsMounted } from '../components/use-is-mounted';
 import { useAppLocalizations, useToolkitLocalizations } from '../state/localizations';
 import { rootNavigation } from '../navigation';
@@ -45,7 +45,10 @@ export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePrevie
     showLoading(texts.holdingPhotos);
     const total = submission.selectedImages.length;
     const held = await holdSubmission(submission, (done) =>
-      updateLoading(stageDetail({ kind: 'preparing', done, total }, texts)),
+      updateLoading({
+        message: texts.holdingPhotos,
+        caption: texts.preparingPhotos(String(done), String(total)),
+      }),
     ).catch((error: unknown) => {
       recordError(error);
       return 'failed' as const;

@@ -11,15 +11,21 @@ export type Notices = {
    * without its action pressed: timed out, replaced by another, or taken away by a new screen.
    */
   showSnackBar(message: string, offer?: SnackOffer): void;
-  /** Covers the whole app until exitDialog; the back action meanwhile calls onCancel, if given. */
+  /**
+   * Covers the whole app with `message` until exitDialog. Given `onCancel`, the dialog shows a
+   * Cancel control, and it and the back action call it; without, the wait cannot be left.
+   */
   showLoading(message: string, onCancel?: () => void): void;
-  /** What the progress dialog says under its message; nothing when no dialog is up. */
-  updateLoading(detail: LoadingDetail): void;
+  /** What the progress dialog says from now on, in place of what it said; nothing when none is up. */
+  updateLoading(view: LoadingView): void;
   exitDialog(): void;
 };
 
-/** A line under the progress message, with a bar filled to `percent` (0–100) when given. */
-export type LoadingDetail = { caption: string; percent?: number };
+/**
+ * What the progress dialog says: its message, a bar under it filled to `percent` (0–100) when the
+ * message tells how far something has come, and a line under both when given.
+ */
+export type LoadingView = { message: string; percent?: number; caption?: string };
 
 /** An alert's second control: its label, the testID tests drive it by, and what it does. */
 export type AlertAction = { label: string; testID: string; onPress: () => void };

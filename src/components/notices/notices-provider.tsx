@@ -14,14 +14,14 @@ import { rememberFocus } from '../../platform/dialog-focus';
 import { outOfSight } from '../../platform/out-of-sight';
 import { useBackAction } from '../use-back-action';
 import { AlertDialog, QuestionDialog } from './alert-dialogs';
-import type { AlertAction, LoadingDetail, Notices, Question } from './notice-types';
+import type { AlertAction, LoadingView, Notices, Question } from './notice-types';
 import { ProgressDialog } from './progress-dialog';
 import { useSnackBar } from './snack-bar';
 
 type DialogState =
   | { kind: 'alert'; title: string; message: string; other?: AlertAction }
   | { kind: 'question'; question: Question }
-  | { kind: 'progress'; message: string; onCancel?: () => void; detail?: LoadingDetail };
+  | { kind: 'progress'; view: LoadingView; onCancel?: () => void };
 
 const NoticesContext = createContext<Notices | null>(null);
 
@@ -54,9 +54,10 @@ export function NoticesProvider({ children }: { children: ReactNode }) {
         openDialog({ kind: 'alert', title, message, other }),
       showConfirmDialog: (question) => openDialog({ kind: 'question', question }),
       showSnackBar,
-      showLoading: (message, onCancel) => openDialog({ kind: 'progress', message, onCancel }),
-      updateLoading: (detail) =>
-        setDialog((shown) => (shown?.kind === 'progress' ? { ...shown, detail } : shown)),
+      showLoading: (message, onCancel) =>
+        openDialog({ kind: 'progress', view: { message }, onCancel }),
+      updateLoading: (view) =>
+        setDialog((shown) => (shown?.kind === 'progress' ? { ...shown, view } : shown)),
       exitDialog: () => setDialog(null),
     }),
     [showSnackBar, openDialog],
@@ -78,7 +79,7 @@ export function NoticesProvider({ children }: { children: ReactNode }) {
           {children}
         </View>
         {dialog?.kind === 'progress' && (
-          <ProgressDialog message={dialog.message} detail={dialog.detail} />
+          <ProgressDialog view={dialog.view} onCancel={dialog.onCancel} />
         )}
         {snackBar}
         {dialog?.kind === 'alert' && <AlertDialog alert={dialog} onConfirm={closeDialog} />}

@@ -84,21 +84,60 @@ describe('progress dialog', () => {
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
   });
 
-  it('hands the back action to the registered cancel, never to the screen', async () => {
+  it.each([
+    ['its Cancel control', () => fireEvent.press(screen.getByTestId('progress-cancel'))],
+    ['the back action', pressBack],
+  ])('hands %s to the registered cancel, never to the screen', async (_how, leave) => {
     await renderNotices();
     const cancel = jest.fn();
     await act(() => notices.showLoading('Analyzing Images...', cancel));
-    await pressBack();
+    await leave();
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(screenBack).not.toHaveBeenCalled();
   });
 
-  it('ignores the back action without a cancel', async () => {
+  it('reads its Cancel control out in the current language, after the message', async () => {
+    await renderNotices('ur');
+    await act(() => notices.showLoading('تصویروں کی جانچ ہو رہی ہے...', () => {}));
+    expect(screen.getByRole('button', { name: /منسوخ کریں/ })).toHaveProp(
+      'testID',
+      'progress-cancel',
+    );
+    const read = screen.getAllByText(/./).map((text) => String(text.props.children));
+    const at = (words: string) => read.findIndex((text) => text.includes(words));
+    expect(at('تصویروں کی جانچ')).toBeGreaterThanOrEqual(0);
+    expect(at('منسوخ کریں')).toBeGreaterThan(at('تصویروں کی جانچ'));
+  });
+
+  it('offers no Cancel, and ignores the back action, without a cancel', async () => {
     await renderNotices();
     await act(() => notices.showLoading('Loading Images...'));
+    expect(screen.queryByTestId('progress-cancel')).toBeNull();
     await pressBack();
     expect(screen.getByTestId('progress-dialog')).toBeOnTheScreen();
     expect(screenBack).not.toHaveBeenCalled();
+  });
+
+  it('says what it is told from then on: a share sent with its bar, or a line under the message', async () => {
+    await renderNotices();
+    await act(() => notices.showLoading('Analyzing Images...', () => {}));
+    await act(() => notices.updateLoading({ message: 'Sending photos... 37%', percent: 37 }));
+    expect(screen.getByTestId('progress-percent')).toHaveTextContent('Sending photos... 37%');
+    expect(screen.queryByText('Analyzing Images...')).toBeNull();
+    expect(screen.queryByTestId('progress-detail')).toBeNull();
+
+    await act(() =>
+      notices.updateLoading({
+        message: 'Analyzing Images...',
+        caption: 'Photos sent. Analyzing them now...',
+      }),
+    );
+    expect(screen.getByText('Analyzing Images...')).toBeOnTheScreen();
+    expect(screen.getByTestId('progress-detail')).toHaveTextContent(
+      'Photos sent. Analyzing them now...',
+    );
+    expect(screen.queryByTestId('progress-percent')).toBeNull();
+    expect(screen.getByTestId('progress-cancel')).toBeOnTheScreen();
   });
 
   it('gives the back action back to the screen once closed', async () => {

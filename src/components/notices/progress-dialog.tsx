@@ -1,16 +1,26 @@
 import { StyleSheet, View } from 'react-native';
 
 import { takeFocus } from '../../platform/dialog-focus';
-import { useToolkitLocalizations } from '../../state/localizations';
+import { useAppLocalizations, useToolkitLocalizations } from '../../state/localizations';
 import { colors, radius, spacing } from '../../theme';
+import { ActionButton } from '../action-button';
 import { AppText } from '../app-text';
 import { ActivityIndicator } from '../ui/activity-indicator';
-import type { LoadingDetail } from './notice-types';
+import type { LoadingView } from './notice-types';
 
-/** Covers the whole app while something runs: its message, then how far it has come. */
-export function ProgressDialog({ message, detail }: { message: string; detail?: LoadingDetail }) {
+/**
+ * Covers the whole app while something runs: what it is doing, how far it has come, and, for a
+ * wait that can be left, the Cancel control that does what the back action does.
+ */
+export function ProgressDialog({
+  view: { message, percent, caption },
+  onCancel,
+}: {
+  view: LoadingView;
+  onCancel?: () => void;
+}) {
+  const texts = useAppLocalizations();
   const toolkit = useToolkitLocalizations();
-  const percent = detail?.percent;
   return (
     <View
       ref={takeFocus}
@@ -24,27 +34,35 @@ export function ProgressDialog({ message, detail }: { message: string; detail?: 
       onStartShouldSetResponder={() => true}
     >
       <ActivityIndicator label={toolkit.loading} />
-      <AppText align="center">{message}</AppText>
-      {percent !== undefined && detail && <ShareBar percent={percent} caption={detail.caption} />}
-      {detail && (
-        <AppText
-          testID={percent === undefined ? 'progress-detail' : 'progress-percent'}
-          align="center"
-        >
-          {detail.caption}
+      <AppText testID={percent === undefined ? undefined : 'progress-percent'} align="center">
+        {message}
+      </AppText>
+      {percent !== undefined && <ShareBar percent={percent} label={message} />}
+      {caption !== undefined && (
+        <AppText testID="progress-detail" align="center">
+          {caption}
         </AppText>
+      )}
+      {onCancel && (
+        <ActionButton
+          testID="progress-cancel"
+          quiet
+          label={texts.cancel}
+          onPress={onCancel}
+          style={styles.cancel}
+        />
       )}
     </View>
   );
 }
 
 /** Filled from the start edge, so it grows from the right in Urdu. */
-function ShareBar({ percent, caption }: { percent: number; caption: string }) {
+function ShareBar({ percent, label }: { percent: number; label: string }) {
   return (
     <View
       style={styles.track}
       accessibilityRole="progressbar"
-      accessibilityLabel={caption}
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: percent }}
     >
       <View style={[styles.filled, { width: `${percent}%` }]} />
@@ -70,4 +88,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.progressTrack,
   },
   filled: { backgroundColor: colors.progressIndicator },
+  cancel: { minWidth: 120 },
 });
