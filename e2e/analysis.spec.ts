@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import type { RecordedPart } from '../server/test-protocol';
 
 import { byTestId, openApp, pickFiles, screenTitle, service, visibleText } from './support';
+import { holdUploads } from './held-uploads';
 import { browserForSpecFile } from './spec-browser';
 import type { PickedFile } from './support';
 import { recordSentFiles } from './sent-files';
@@ -218,6 +219,27 @@ test('a slow upload is cancelled with the back action', async () => {
   await page.waitForTimeout(1000);
   assert.equal(await byTestId(page, 'alert-dialog').count(), 0);
   assert.equal(await byTestId(page, 'result-card-0').count(), 0);
+});
+
+test('Cancel part-way through an upload goes back to the preview, and nothing reaches the service', async () => {
+  const page = await openStartScreen('home-card-disease');
+  await pickFiles(page, 'gallery-button', [file('a.jpg', 'a'), file('b.jpg', 'b')]);
+  const uploads = await holdUploads(page);
+  await byTestId(page, 'submit-button').click();
+  const percent = byTestId(page, 'progress-percent');
+  await percent.waitFor();
+  assert.match(await percent.innerText(), /^Sending photos\.\.\. \d+%$/);
+  assert.equal(await visibleText(page, 'Analyzing Images...').count(), 0);
+
+  await byTestId(page, 'progress-cancel').click();
+
+  await byTestId(page, 'progress-dialog').waitFor({ state: 'detached' });
+  await uploads.release();
+  await page.waitForTimeout(1000);
+  assert.equal(await previewImages(page).count(), 2);
+  assert.equal(await byTestId(page, 'alert-dialog').count(), 0);
+  assert.equal(await byTestId(page, 'result-card-0').count(), 0);
+  assert.deepEqual(await service().uploads(), []);
 });
 
 test('what the service found reaches each card, however its entry is shaped', async () => {

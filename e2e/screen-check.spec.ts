@@ -200,7 +200,8 @@ describe('every screen in every language', { concurrency: 3 }, () => {
         // Each later stage held in turn: the photos being prepared, sent, then analysed.
         const preparing = await holdPreparing(page);
         await byTestId(page, 'submit-button').click();
-        await shown(page, 'progress-detail');
+        const preparingText = texts.preparingPhotos('0', String(DETECTION_FILES.length));
+        await byTestId(page, 'progress-dialog').getByText(preparingText).waitFor();
         await inspector.inspect('progress-preparing');
         await page.goBack();
         await byTestId(page, 'progress-dialog').waitFor({ state: 'detached' });

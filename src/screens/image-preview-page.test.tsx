@@ -270,7 +270,11 @@ describe('ImagePreviewPage', () => {
     ['the Cancel control', () => fireEvent.press(screen.getByTestId('progress-cancel'))],
   ] as const;
 
-  it.each(WAITING.flatMap((waiting) => CANCELS.map(([how, cancel]) => [...waiting, how, cancel])))(
+  const CANCELLED = WAITING.flatMap(([step, scenario, method, received]) =>
+    CANCELS.map(([how, cancel]) => [step, scenario, method, received, how, cancel] as const),
+  );
+
+  it.each(CANCELLED)(
     'cancels the %s, quietly, with %s, and keeps its images',
     async (_step, scenario, method, received, _how, cancel) => {
       await control.setScenario(scenario);
