@@ -31,6 +31,11 @@ jest.mock(
   './src/platform/notifications',
   () => require('./src/testing/notifications').notificationsDouble,
 );
+// The phone's languages are native: English alone, unless a test sets them with phoneSpeaks.
+jest.mock(
+  './src/platform/phone-languages',
+  () => require('./src/testing/phone-languages').phoneLanguagesDouble,
+);
 // Jest has no image decoder: photos go as they are, and a thumbnail is a small file in the cache
 // that names its photo. A test may say otherwise.
 jest.mock('./src/platform/photo-scaler', () => ({

@@ -3,15 +3,20 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import sharp from 'sharp';
 
+import type { AppLocalizations } from '../src/i18n/catalogue';
 import { en } from '../src/i18n/en';
+import { hi } from '../src/i18n/hi';
 import { ta } from '../src/i18n/ta';
+import { ur } from '../src/i18n/ur';
 import { appUrl, byTestId, openApp, visibleText } from './support';
 import { browserForSpecFile } from './spec-browser';
 
 const browser = browserForSpecFile();
+
+const lookupOwnTexts = (code: 'hi' | 'ur'): AppLocalizations => ({ hi, ur })[code];
 
 const isFont = (url: URL) => url.pathname.endsWith('.ttf');
 
@@ -99,66 +104,96 @@ const catalogueFetches = (page: Page, code: string) =>
     code,
   );
 
+/**
+ * Notes every text the page's body ever holds, however briefly (the title is not drawn), and the
+ * page's language and direction as the first one is drawn. No named functions in here: the test's
+ * compiler would wrap them in a helper the page lacks.
+ */
+const watchTexts = async (context: BrowserContext) => {
+  await context.addInitScript(() => {
+    const seen = new Set<string>();
+    const named: string[] = [];
+    Object.assign(window, { seenTexts: seen, namedAtFirstText: named });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        const texts: Node[] = change.type === 'characterData' ? [change.target] : [];
+        for (const node of change.addedNodes) {
+          if (node.nodeType === Node.TEXT_NODE) texts.push(node);
+          const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+          while (walker.nextNode()) texts.push(walker.currentNode);
+        }
+        for (const text of texts) {
+          if (!document.body?.contains(text)) continue;
+          const drawn = text.parentElement?.closest('noscript') === null;
+          if (named.length === 0 && drawn && (text.nodeValue ?? '').trim() !== '') {
+            named.push(document.documentElement.lang, document.documentElement.dir);
+          }
+          seen.add(text.nodeValue ?? '');
+        }
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+};
+
+const seenTexts = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { seenTexts: Set<string> }).seenTexts]);
+
+/** The page's language and direction as its first text was drawn. */
+const namedAtFirstText = (page: Page) =>
+  page.evaluate(() => (window as unknown as { namedAtFirstText: string[] }).namedAtFirstText);
+
+/** The English texts among those seen that the language's own catalogue says otherwise. */
+function englishAmong(seen: string[], texts: AppLocalizations): string[] {
+  const english = Object.entries(en)
+    .filter(([key, text]) => typeof text === 'string' && text !== texts[key as keyof typeof texts])
+    .map(([, text]) => text as string);
+  return seen.filter((text) => english.includes(text));
+}
+
 test('a visit with Tamil stored draws the home screen in Tamil from its first frame, the texts asked for by index.html', async () => {
   const page = await openApp(
     browser(),
     { existingUser: 'true', locale: 'ta' },
-    {
-      beforeStart: async (context) => {
-        await context.addInitScript(() => {
-          // Every text the page's body ever holds, however briefly (the title is not drawn). No
-          // named functions in here: the test's compiler would wrap them in a helper the page lacks.
-          const seen = new Set<string>();
-          // The page's language and direction as the first text is drawn.
-          const named: string[] = [];
-          Object.assign(window, { seenTexts: seen, namedAtFirstText: named });
-          new MutationObserver((changes) => {
-            for (const change of changes) {
-              const texts: Node[] = change.type === 'characterData' ? [change.target] : [];
-              for (const node of change.addedNodes) {
-                if (node.nodeType === Node.TEXT_NODE) texts.push(node);
-                const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-                while (walker.nextNode()) texts.push(walker.currentNode);
-              }
-              for (const text of texts) {
-                if (!document.body?.contains(text)) continue;
-                const drawn = text.parentElement?.closest('noscript') === null;
-                if (named.length === 0 && drawn && (text.nodeValue ?? '').trim() !== '') {
-                  named.push(document.documentElement.lang, document.documentElement.dir);
-                }
-                seen.add(text.nodeValue ?? '');
-              }
-            }
-          }).observe(document, { subtree: true, childList: true, characterData: true });
-        });
-      },
-    },
+    { beforeStart: watchTexts },
   );
   await byTestId(page, 'home-card-disease').getByText(ta.diseaseDetectionHomeTitle).waitFor();
   await byTestId(page, 'menu-button').click();
   await visibleText(page, ta.settings).waitFor();
 
-  const seen = await page.evaluate(() => [
-    ...(window as unknown as { seenTexts: Set<string> }).seenTexts,
-  ]);
+  const seen = await seenTexts(page);
   // Named before any text is drawn, so the browser picks a Tamil font for the first frame.
-  assert.deepEqual(
-    await page.evaluate(
-      () => (window as unknown as { namedAtFirstText: string[] }).namedAtFirstText,
-    ),
-    ['ta', 'ltr'],
-  );
-  const english = Object.entries(en)
-    .filter(([key, text]) => typeof text === 'string' && text !== ta[key as keyof typeof ta])
-    .map(([, text]) => text as string);
-  assert.deepEqual(
-    seen.filter((text) => english.includes(text)),
-    [],
-    'no English text was drawn',
-  );
+  assert.deepEqual(await namedAtFirstText(page), ['ta', 'ltr']);
+  assert.deepEqual(englishAmong(seen, ta), [], 'no English text was drawn');
   assert.ok(seen.includes(ta.tolvira), "the texts seen are the page's");
   assert.deepEqual(await catalogueFetches(page, 'ta'), ['link'], 'fetched once, by the preload');
 });
+
+for (const [phone, code, direction] of [
+  ['hi-IN', 'hi', 'ltr'],
+  ['ur-PK', 'ur', 'rtl'],
+] as const) {
+  test(`a first visit on a browser set to ${phone} offers ${code} marked, in its own texts from the first frame, storing nothing until OK`, async () => {
+    const page = await openApp(browser(), {}, { locale: phone, beforeStart: watchTexts });
+    const texts = lookupOwnTexts(code);
+    const option = byTestId(page, `locale-option-${code}`);
+    await option.waitFor();
+    assert.equal(await option.getAttribute('aria-checked'), 'true');
+    assert.equal(await page.locator('[role="radio"][aria-checked="true"]').count(), 1);
+    assert.ok((await byTestId(page, 'locale-ok').innerText()).includes(texts.ok));
+    const heading = await page.getByRole('heading').innerText();
+    for (const line of texts.selectAppLanguage.split('\n'))
+      assert.ok(heading.includes(line), heading);
+
+    assert.deepEqual(await namedAtFirstText(page), [code, direction]);
+    assert.deepEqual(englishAmong(await seenTexts(page), texts), [], 'no English text was drawn');
+    assert.deepEqual(await catalogueFetches(page, code), ['link'], 'fetched once, by the preload');
+    assert.equal(await page.evaluate(() => localStorage.getItem('locale')), null);
+
+    await byTestId(page, 'locale-ok').click();
+    await byTestId(page, 'home-card-disease').getByText(texts.diseaseDetectionHomeTitle).waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('locale')), code);
+  });
+}
 
 test('before any script runs, the page shows the dark background with the mark, never white', async () => {
   const context = await browser().newContext({ viewport: { width: 412, height: 915 } });

@@ -36,7 +36,8 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: setting('CHROMIUM_PATH'), args: CHROMIUM_FLAGS });
 }
 
-const PHONE = { viewport: { width: 412, height: 915 }, hasTouch: true };
+/** The tests' phone: its screen, and English as its language unless a test says otherwise. */
+const PHONE = { viewport: { width: 412, height: 915 }, hasTouch: true, locale: 'en-US' };
 
 /**
  * A phone-sized browser whose profile is kept in a directory, as a farmer's is: Chromium counts
@@ -56,8 +57,8 @@ const openContexts = new Set<BrowserContext>();
  * A fresh phone-sized page whose storage holds exactly the given preferences before the app starts
  * or, with storageBlocked, whose storage refuses every access, as a browser that blocks site data
  * does. `deviceScaleFactor` is the screen's density (device pixels per CSS pixel), 1 unless given;
- * `beforeStart` runs on the context before the app's address is opened. It stays open until
- * closeApps.
+ * `locale` the browser's language ('hi-IN'), English unless given; `beforeStart` runs on the
+ * context before the app's address is opened. It stays open until closeApps.
  */
 export async function openApp(
   browser: Browser,
@@ -66,16 +67,18 @@ export async function openApp(
     storageBlocked = false,
     deviceScaleFactor = 1,
     timezoneId,
+    locale = PHONE.locale,
     beforeStart,
   }: {
     storageBlocked?: boolean;
     deviceScaleFactor?: number;
     /** The phone's time zone, e.g. 'Asia/Kolkata'; the machine's unless given. */
     timezoneId?: string;
+    locale?: string;
     beforeStart?: (context: BrowserContext) => Promise<void>;
   } = {},
 ): Promise<Page> {
-  const context = await browser.newContext({ ...PHONE, deviceScaleFactor, timezoneId });
+  const context = await browser.newContext({ ...PHONE, deviceScaleFactor, timezoneId, locale });
   openContexts.add(context);
   if (storageBlocked) {
     await context.addInitScript(() => {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { JSDOM } from 'jsdom';
 
 import { SUPPORTED_LOCALES } from '../src/domain/languages';
-import { catalogueFiles, preloadStoredCatalogue } from './catalogue-preload';
+import { catalogueFiles, preloadStartCatalogue } from './catalogue-preload';
 
 const BUNDLES = '_expo/static/js/web';
 const hash = (code: string) =>
@@ -29,12 +29,16 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-/** The page as a browser runs it, with `stored` under the preference's key (or storage refused). */
-function openPage(stored: string | null | 'refused'): Document {
+/**
+ * The page as a browser set to `languages` runs it, with `stored` under the preference's key (or
+ * storage refused).
+ */
+function openPage(stored: string | null | 'refused', languages: string[] = ['en-US']): Document {
   const { window } = new JSDOM(readFileSync(join(dir, 'index.html'), 'utf8'), {
     url: 'https://tolvira.example.in/',
     runScripts: 'dangerously',
     beforeParse(window) {
+      Object.defineProperty(window.navigator, 'languages', { get: () => languages });
       if (stored === 'refused')
         Object.defineProperty(window, 'localStorage', {
           get: () => {
@@ -53,23 +57,36 @@ const preloads = (page: Document) =>
     link.getAttribute('href'),
   ]);
 
-describe('preloadStoredCatalogue', () => {
+describe('preloadStartCatalogue', () => {
   it("asks for the stored language's catalogue as a script, in the head", () => {
-    preloadStoredCatalogue(dir);
-    const page = openPage('hi');
+    preloadStartCatalogue(dir);
+    const page = openPage('hi', ['ta-IN']);
     expect(preloads(page)).toEqual([['script', HINDI]]);
     expect(page.head.querySelector('link[rel="preload"]')).not.toBeNull();
   });
 
   it.each([
-    ['nothing is stored', null],
-    ['English is stored', 'en'],
-    ['the stored value is no language', 'constructor'],
-    ['the stored value is an address', '/evil.js'],
-    ['storage is refused', 'refused'],
-  ] as const)('asks for nothing when %s', (_case, stored) => {
-    preloadStoredCatalogue(dir);
-    expect(preloads(openPage(stored))).toEqual([]);
+    ['nothing is stored', null, ['hi-IN', 'en-US']],
+    ['the stored value is no language', 'constructor', ['hi']],
+    ['storage is refused', 'refused', ['fr-FR', 'HI-in']],
+  ] as const)(
+    "asks for the browser's first language of the twelve when %s",
+    (_case, stored, languages) => {
+      preloadStartCatalogue(dir);
+      expect(preloads(openPage(stored, [...languages]))).toEqual([['script', HINDI]]);
+    },
+  );
+
+  it.each([
+    ['nothing is stored and the browser speaks English first', null, ['en-IN', 'hi']],
+    ['nothing is stored and the browser speaks none of the twelve', null, ['fr-FR', 'de']],
+    ['nothing is stored and the browser names no language', null, []],
+    ['English is stored', 'en', ['hi-IN']],
+    ['the stored value is an address', '/evil.js', ['en-US']],
+    ['storage is refused on an English browser', 'refused', ['en-US']],
+  ] as const)('asks for nothing when %s', (_case, stored, languages) => {
+    preloadStartCatalogue(dir);
+    expect(preloads(openPage(stored, [...languages]))).toEqual([]);
   });
 });
 

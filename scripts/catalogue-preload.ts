@@ -27,24 +27,35 @@ export function catalogueFiles(outputDir: string): Record<string, string> {
 }
 
 /**
- * Lets a web export's index.html ask for the stored language's catalogue as the page starts, so
- * it comes along with the app's script instead of after it. Only an address of the export is ever
- * asked for: the stored value merely picks one. Storage the browser refuses leaves the page as it
- * is, and the app starts in English.
+ * Lets a web export's index.html ask for the catalogue of the language the app will start in, as
+ * the page starts, so it comes along with the app's script instead of after it: the stored
+ * language, else the browser's first language of the twelve (as src/platform/phone-languages.web.ts
+ * reads them), as `preferredLocale` picks. Only an address of the export is ever asked for: the
+ * stored value and the browser's languages merely pick one. English needs none.
  */
-export function preloadStoredCatalogue(outputDir: string): void {
+export function preloadStartCatalogue(outputDir: string): void {
   const files = JSON.stringify(catalogueFiles(outputDir));
+  const supported = JSON.stringify(SUPPORTED_LOCALES);
   insertIntoIndexHtml(
     outputDir,
     '</head>',
     `<script>
 (function () {
   var files = ${files};
-  var locale;
+  var supported = ${supported};
+  var locale = null;
   try {
     locale = localStorage.getItem('${LOCALE_KEY}');
   } catch (refused) {
-    return;
+    // The app keeps its preferences in memory then: nothing is stored.
+  }
+  if (supported.indexOf(locale) === -1) {
+    locale = null;
+    var spoken = navigator.languages || [];
+    for (var i = 0; i < spoken.length && locale === null; i++) {
+      var code = String(spoken[i]).split('-')[0].toLowerCase();
+      if (supported.indexOf(code) !== -1) locale = code;
+    }
   }
   if (!Object.prototype.hasOwnProperty.call(files, locale)) return;
   var link = document.createElement('link');

@@ -1,4 +1,4 @@
-import { preloadStoredCatalogue } from './catalogue-preload';
+import { preloadStartCatalogue } from './catalogue-preload';
 import { type ExportSettings, exportApp } from './expo-export';
 import { paintBeforeScripts } from './first-paint';
 import { preloadFonts } from './font-preloads';
@@ -25,7 +25,7 @@ export async function buildWeb({
   // starts after the script. Signika's two faces (277 KB each) would share the link with the
   // script and hold the first screen back; its text shows in the system's font until they come.
   preloadFonts(settings.outputDir, [SUBSET_FONT]);
-  preloadStoredCatalogue(settings.outputDir);
+  preloadStartCatalogue(settings.outputDir);
   addWebManifest(settings.outputDir);
   // Last: the worker's precache list takes each page edit's revision.
   if (serviceWorker) await addServiceWorker(settings.outputDir);

@@ -3,7 +3,7 @@ import type { Config } from './config';
 import { initCrashReporting, recordFatalError } from './platform/crash-reporting';
 import { lockPortrait, setSystemUiStyle } from './platform/system-chrome';
 import { installUncaughtErrorHooks } from './platform/uncaught-errors';
-import { loadStoredLocale } from './state/locale-model';
+import { loadPreferredLocale } from './state/locale-model';
 import { PreferencesStore } from './state/preferences';
 import { colors } from './theme';
 
@@ -33,6 +33,6 @@ export async function main(): Promise<Started> {
   await initCrashReporting(config.crashReporting);
   installUncaughtErrorHooks((error) => recordFatalError(error));
   const store = await openPreferences();
-  await loadStoredLocale(store);
+  await loadPreferredLocale(store);
   return { config, store };
 }

@@ -167,6 +167,11 @@ export type DocumentLanguageAdapter = {
   setDocumentLanguage(locale: Locale, direction: 'ltr' | 'rtl'): void;
 };
 
+export type PhoneLanguagesAdapter = {
+  /** The languages the phone (or the browser) is set to, most preferred first, as ISO 639 codes. */
+  phoneLanguages(): string[];
+};
+
 export type FirstPaintAdapter = {
   /** The first screen is drawn: what the page painted before any script can go. */
   firstScreenShown(): void;

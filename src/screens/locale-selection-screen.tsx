@@ -10,10 +10,10 @@ import { Icon } from '../components/ui/icon';
 import { Touchable } from '../components/ui/touchable';
 import { useIsMounted } from '../components/use-is-mounted';
 import { useAppLocalizations } from '../state/localizations';
-import { DEFAULT_LOCALE, isLocale, localeToLanguageNative } from '../domain/languages';
+import { localeToLanguageNative } from '../domain/languages';
 import type { Locale } from '../domain/languages';
 import type { ScreenProps } from '../navigation';
-import { useLocaleModel } from '../state/locale-model';
+import { preferredLocale, useLocaleModel } from '../state/locale-model';
 import { usePreferences } from '../state/preferences-context';
 import { colors, radius, spacing } from '../theme';
 
@@ -34,10 +34,7 @@ export function LocaleSelectionScreen({ navigation }: ScreenProps<'LocaleSelecti
   const { showAlertDialog } = useNotices();
   const isMounted = useIsMounted();
   const confirming = useRef(false);
-  const [selected, setSelected] = useState<Locale>(() => {
-    const stored = store.getString('locale');
-    return isLocale(stored) ? stored : DEFAULT_LOCALE;
-  });
+  const [selected, setSelected] = useState<Locale>(() => preferredLocale(store));
 
   const changeLocale = (code: Locale) => {
     setSelected(code);

@@ -12,6 +12,7 @@ import { DEFAULT_LOCALE, isLocale } from '../domain/languages';
 import type { Locale } from '../domain/languages';
 import { appCatalogues } from '../i18n/app-localizations';
 import type { Catalogues } from '../i18n/app-localizations';
+import { phoneLanguages } from '../platform/phone-languages';
 import type { PreferencesStore } from './preferences';
 
 type Listener = () => void;
@@ -23,15 +24,22 @@ function storedLocale(store: PreferencesStore): Locale | undefined {
 }
 
 /**
- * Fetches the stored language's texts, so that the first screen is drawn in it. When they cannot
- * be fetched the run starts in English, and the stored choice stays for the next start.
+ * The language a run starts in and the language selection first marks: the stored one, else the
+ * phone's first language of the twelve, else English. Only the farmer's confirm stores one.
  */
-export async function loadStoredLocale(
+export function preferredLocale(store: PreferencesStore): Locale {
+  return storedLocale(store) ?? phoneLanguages().find(isLocale) ?? DEFAULT_LOCALE;
+}
+
+/**
+ * Fetches the preferred language's texts, so that the first screen is drawn in it. When they
+ * cannot be fetched the run starts in English, and a stored choice stays for the next start.
+ */
+export async function loadPreferredLocale(
   store: PreferencesStore,
   catalogues: Catalogues = appCatalogues,
 ): Promise<void> {
-  const stored = storedLocale(store);
-  if (stored) await catalogues.load(stored).catch(() => {});
+  await catalogues.load(preferredLocale(store)).catch(() => {});
 }
 
 export class LocaleModel {
@@ -42,10 +50,10 @@ export class LocaleModel {
     private readonly store: PreferencesStore,
     readonly catalogues: Catalogues = appCatalogues,
   ) {
-    const stored = storedLocale(store);
-    // A value outside the twelve can only come from damaged storage; starting in English keeps the
-    // app usable, and nothing is written until the user chooses again.
-    this.current = stored && catalogues.isLoaded(stored) ? stored : DEFAULT_LOCALE;
+    // A stored value outside the twelve can only come from damaged storage: it is passed over, and
+    // nothing is written until the farmer chooses again.
+    const preferred = preferredLocale(store);
+    this.current = catalogues.isLoaded(preferred) ? preferred : DEFAULT_LOCALE;
   }
 
   get locale(): Locale {

@@ -3,13 +3,15 @@ import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { heldCatalogues } from '../testing/held-catalogues';
-import { LocaleModel, LocaleScope, loadStoredLocale, useLocale } from './locale-model';
+import { phoneSpeaks } from '../testing/phone-languages';
+import { LocaleModel, LocaleScope, loadPreferredLocale, useLocale } from './locale-model';
 import { PreferencesStore } from './preferences';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.mocked(AsyncStorage.setItem).mockClear();
 });
+afterEach(() => phoneSpeaks('en'));
 
 describe('PreferencesStore', () => {
   it('loads every stored value when it opens and answers reads from memory', async () => {
@@ -45,11 +47,18 @@ describe('PreferencesStore', () => {
 
 describe('LocaleModel', () => {
   it.each([
-    ['an empty store', undefined, 'en'],
-    ['a stored Tamil', 'ta', 'ta'],
-    ['a stored code outside the twelve', 'xx', 'en'],
-    ['a stored regional code', 'hi-IN', 'en'],
-  ])('starts from %s', async (_case, stored, expected) => {
+    ['an empty store on an English phone', undefined, ['en'], 'en'],
+    ['an empty store on a Hindi phone', undefined, ['hi'], 'hi'],
+    ['an empty store on a phone set to French, then Tamil', undefined, ['fr', 'ta'], 'ta'],
+    ['an empty store on a phone set to English, then Hindi', undefined, ['en', 'hi'], 'en'],
+    ['an empty store on a French phone', undefined, ['fr'], 'en'],
+    ['an empty store on a phone that names no language', undefined, [], 'en'],
+    ['a stored Tamil on a Hindi phone', 'ta', ['hi'], 'ta'],
+    ['a stored English on a Hindi phone', 'en', ['hi'], 'en'],
+    ['a stored code outside the twelve on a Bengali phone', 'xx', ['bn'], 'bn'],
+    ['a stored regional code', 'hi-IN', ['en'], 'en'],
+  ])('starts from %s', async (_case, stored, phone, expected) => {
+    phoneSpeaks(...phone);
     if (stored) await AsyncStorage.setItem('locale', stored);
     const store = await PreferencesStore.open();
     jest.mocked(AsyncStorage.setItem).mockClear();
@@ -111,21 +120,25 @@ describe('LocaleModel', () => {
   });
 
   it.each([
-    ['arrive', 'ta'],
-    ['fail', 'en'],
+    ['stored', 'arrive', 'ta'],
+    ['stored', 'fail', 'en'],
+    ["the phone's", 'arrive', 'ta'],
+    ["the phone's", 'fail', 'en'],
   ] as const)(
-    'starts in the stored language when its texts %s at start-up, else in English',
-    async (outcome, expected) => {
-      await AsyncStorage.setItem('locale', 'ta');
+    'starts in %s language when its texts %s at start-up, else in English, storing nothing',
+    async (whose, outcome, expected) => {
+      if (whose === 'stored') await AsyncStorage.setItem('locale', 'ta');
+      else phoneSpeaks('ta');
       const store = await PreferencesStore.open();
-      const { catalogues, latest } = heldCatalogues();
+      const { catalogues, fetched, latest } = heldCatalogues();
 
-      const loading = loadStoredLocale(store, catalogues);
+      const loading = loadPreferredLocale(store, catalogues);
       latest('ta')[outcome]();
       await loading;
 
+      expect(fetched()).toEqual(['ta']);
       expect(new LocaleModel(store, catalogues).locale).toBe(expected);
-      expect(store.getString('locale')).toBe('ta');
+      expect(store.getString('locale')).toBe(whose === 'stored' ? 'ta' : undefined);
     },
   );
 
