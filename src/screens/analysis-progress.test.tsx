@@ -85,8 +85,10 @@ const heldUpload = async () => {
   await waitFor(() => expect(held).toBeDefined());
   return held!;
 };
-const sent = (share: number) =>
-  act(() => heldUpload().then(({ options }) => options.onProgress({ sent: share, total: 100 })));
+async function sent(share: number) {
+  const { options } = await heldUpload();
+  await act(() => options.onProgress({ sent: share, total: 100 }));
+}
 
 describe('the progress dialog of a submission', () => {
   it('says it is analysing while the probe waits, then how much is sent, then that it is analysing', async () => {
