@@ -9,6 +9,7 @@ export const bn: AppLocalizations = {
   answerUnreadable:
     'সার্ভিস উত্তর দিয়েছে, কিন্তু টলভিরা সেই উত্তর পড়তে পারেনি। কিছুক্ষণ পরে আবার চেষ্টা করুন।',
   appLanguage: 'অ্যাপের ভাষা',
+  betterPhotoHint: 'আবার ছবি তুলুন: কাছ থেকে, পরিষ্কার, একটি পাতা, দিনের আলোয়।',
   cacheCleared: (size) => `${size} ক্যাশ মুছে ফেলা হয়েছে।`,
   camera: 'ক্যামেরা',
   cancel: 'বাতিল করুন',
@@ -80,6 +81,7 @@ export const bn: AppLocalizations = {
   tolviraWelcome: 'আপনার ফসলের রোগ শনাক্ত করুন ও সারিয়ে তুলুন',
   tooManyImages: 'অনেক বেশি ছবি!',
   treatmentHeadline: (disease, crop) => `${crop} এ ${disease} এর চিকিৎসা:`,
+  tryAgain: 'আবার চেষ্টা করুন',
   undo: 'ফিরিয়ে আনুন',
   uploadSent: (percent) => `${percent}% পাঠানো হয়েছে`,
   waitingForNetwork: 'নেটওয়ার্কের অপেক্ষায়',

@@ -10,6 +10,8 @@ export type AppLocalizations = {
   /** The service answered, but its answer could not be read (not JSON, not an object, not UTF-8). */
   readonly answerUnreadable: string;
   readonly appLanguage: string;
+  /** On a card whose photo gave nothing: how to take one the service can read. */
+  readonly betterPhotoHint: string;
   readonly cacheCleared: (size: string) => string;
   readonly camera: string;
   readonly cancel: string;
@@ -112,6 +114,8 @@ export type AppLocalizations = {
   readonly tolviraWelcome: string;
   readonly tooManyImages: string;
   readonly treatmentHeadline: (disease: string, crop: string) => string;
+  /** Under `betterPhotoHint`: back to the start screen to pick or take photos again. */
+  readonly tryAgain: string;
   readonly undo: string;
   /** The share of the upload sent so far, a whole number from 0 to 100. */
   readonly uploadSent: (percent: string) => string;

@@ -9,6 +9,7 @@ export const en: AppLocalizations = {
   answerUnreadable:
     'The service answered, but Tolvira could not read the answer. Please try again later.',
   appLanguage: 'App Language',
+  betterPhotoHint: 'Take the photo again: close up, sharp, one leaf, in daylight.',
   cacheCleared: (size) => `${size} Cache Cleared.`,
   camera: 'Camera',
   cancel: 'Cancel',
@@ -80,6 +81,7 @@ export const en: AppLocalizations = {
   tolviraWelcome: 'Detect & Cure Diseases in Your Crops',
   tooManyImages: 'Too Many Images!',
   treatmentHeadline: (disease, crop) => `Treatment for ${disease} in ${crop}:`,
+  tryAgain: 'Try Again',
   undo: 'Undo',
   uploadSent: (percent) => `${percent}% sent`,
   waitingForNetwork: 'Waiting for network',

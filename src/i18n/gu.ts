@@ -8,6 +8,7 @@ export const gu: AppLocalizations = {
   answerUnreadable:
     'સેવાએ જવાબ આપ્યો, પણ ટોલવીરા તે જવાબ વાંચી શક્યું નહીં. કૃપા કરીને થોડી વાર પછી ફરી પ્રયાસ કરો.',
   appLanguage: 'એપની ભાષા',
+  betterPhotoHint: 'ફરીથી ફોટો લો: નજીકથી, સ્પષ્ટ, એક પાન, દિવસના અજવાળામાં.',
   cacheCleared: (size) => `${size} કેશ સાફ થયું.`,
   camera: 'કેમેરા',
   cancel: 'રદ કરો',
@@ -79,6 +80,7 @@ export const gu: AppLocalizations = {
   tolviraWelcome: 'તમારા પાકના રોગ ઓળખો અને તેનો ઉપાય કરો',
   tooManyImages: 'વધુ પડતા ફોટા!',
   treatmentHeadline: (disease, crop) => `${crop} માં ${disease} નો ઉપાય:`,
+  tryAgain: 'ફરી પ્રયાસ કરો',
   undo: 'પાછું લાવો',
   uploadSent: (percent) => `${percent}% મોકલાયું`,
   waitingForNetwork: 'નેટવર્કની રાહ જોઈ રહી છે',

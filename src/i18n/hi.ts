@@ -8,6 +8,7 @@ export const hi: AppLocalizations = {
   answerUnreadable:
     'सेवा ने जवाब दिया, लेकिन टोलवीरा उस जवाब को पढ़ नहीं सका। कृपया थोड़ी देर बाद फिर से कोशिश करें।',
   appLanguage: 'ऐप की भाषा',
+  betterPhotoHint: 'फिर से फोटो लें: पास से, साफ़, एक पत्ता, दिन की रोशनी में।',
   cacheCleared: (size) => `${size} कैश साफ हो गया।`,
   camera: 'कैमरा',
   cancel: 'रद्द करें',
@@ -79,6 +80,7 @@ export const hi: AppLocalizations = {
   tolviraWelcome: 'अपनी फसलों के रोग पहचानें और इलाज करें',
   tooManyImages: 'बहुत ज्यादा फोटो!',
   treatmentHeadline: (disease, crop) => `${crop} में ${disease} का इलाज:`,
+  tryAgain: 'फिर से कोशिश करें',
   undo: 'वापस लाएं',
   uploadSent: (percent) => `${percent}% भेजा गया`,
   waitingForNetwork: 'नेटवर्क का इंतजार',

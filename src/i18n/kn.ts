@@ -9,6 +9,7 @@ export const kn: AppLocalizations = {
   answerUnreadable:
     'ಸೇವೆ ಉತ್ತರ ನೀಡಿತು, ಆದರೆ ಟೋಲ್ವೀರಾಗೆ ಆ ಉತ್ತರವನ್ನು ಓದಲು ಆಗಲಿಲ್ಲ. ದಯವಿಟ್ಟು ಸ್ವಲ್ಪ ಸಮಯದ ನಂತರ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
   appLanguage: 'ಆ್ಯಪ್ ಭಾಷೆ',
+  betterPhotoHint: 'ಮತ್ತೆ ಫೋಟೋ ತೆಗೆಯಿರಿ: ಹತ್ತಿರದಿಂದ, ಸ್ಪಷ್ಟವಾಗಿ, ಒಂದೇ ಎಲೆ, ಹಗಲಿನ ಬೆಳಕಿನಲ್ಲಿ.',
   cacheCleared: (size) => `${size} ಕ್ಯಾಷ್ ಅಳಿಸಲಾಗಿದೆ.`,
   camera: 'ಕ್ಯಾಮೆರಾ',
   cancel: 'ರದ್ದು ಮಾಡಿ',
@@ -79,6 +80,7 @@ export const kn: AppLocalizations = {
   tolviraWelcome: 'ನಿಮ್ಮ ಬೆಳೆಗಳ ರೋಗಗಳನ್ನು ಪತ್ತೆ ಮಾಡಿ, ಗುಣಪಡಿಸಿ',
   tooManyImages: 'ತುಂಬಾ ಹೆಚ್ಚು ಫೋಟೋಗಳು!',
   treatmentHeadline: (disease, crop) => `${crop} ನಲ್ಲಿ ${disease} ಬಾಧೆಗೆ ಚಿಕಿತ್ಸೆ:`,
+  tryAgain: 'ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ',
   undo: 'ಮರಳಿ ಪಡೆಯಿರಿ',
   uploadSent: (percent) => `${percent}% ಕಳುಹಿಸಲಾಗಿದೆ`,
   waitingForNetwork: 'ನೆಟ್‌ವರ್ಕ್‌ಗಾಗಿ ಕಾಯುತ್ತಿದೆ',

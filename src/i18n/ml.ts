@@ -9,6 +9,7 @@ export const ml: AppLocalizations = {
   answerUnreadable:
     'സേവനം മറുപടി നൽകി, പക്ഷേ ആ മറുപടി ടോൾവീരയ്ക്ക് വായിക്കാനായില്ല. ദയവായി കുറച്ച് കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക.',
   appLanguage: 'ആപ്പ് ഭാഷ',
+  betterPhotoHint: 'വീണ്ടും ഫോട്ടോ എടുക്കുക: അടുത്തുനിന്ന്, തെളിഞ്ഞ്, ഒരു ഇല മാത്രം, പകൽ വെളിച്ചത്തിൽ.',
   cacheCleared: (size) => `${size} കാഷെ മായ്ച്ചു.`,
   camera: 'ക്യാമറ',
   cancel: 'റദ്ദാക്കുക',
@@ -81,6 +82,7 @@ export const ml: AppLocalizations = {
   tolviraWelcome: 'നിങ്ങളുടെ വിളകളിലെ രോഗങ്ങൾ കണ്ടെത്തി ചികിത്സിക്കൂ',
   tooManyImages: 'ഫോട്ടോകൾ കൂടുതലാണ്!',
   treatmentHeadline: (disease, crop) => `${crop} യിൽ ${disease} ബാധയ്ക്കുള്ള ചികിത്സ:`,
+  tryAgain: 'വീണ്ടും ശ്രമിക്കുക',
   undo: 'തിരിച്ചെടുക്കുക',
   uploadSent: (percent) => `${percent}% അയച്ചു`,
   waitingForNetwork: 'നെറ്റ്‌വർക്കിനായി കാത്തിരിക്കുന്നു',

@@ -8,6 +8,7 @@ export const mr: AppLocalizations = {
   answerUnreadable:
     'सेवेने उत्तर दिले, पण टोलवीराला ते उत्तर वाचता आले नाही. कृपया थोड्या वेळाने पुन्हा प्रयत्न करा.',
   appLanguage: 'ॲपची भाषा',
+  betterPhotoHint: 'पुन्हा फोटो काढा: जवळून, स्पष्ट, एकच पान, दिवसाच्या उजेडात.',
   cacheCleared: (size) => `${size} कॅशे साफ झाली.`,
   camera: 'कॅमेरा',
   cancel: 'रद्द करा',
@@ -79,6 +80,7 @@ export const mr: AppLocalizations = {
   tolviraWelcome: 'तुमच्या पिकांवरील रोग ओळखा आणि त्यावर उपाय करा',
   tooManyImages: 'खूप जास्त फोटो!',
   treatmentHeadline: (disease, crop) => `${crop} मध्ये ${disease} वरील उपाय:`,
+  tryAgain: 'पुन्हा प्रयत्न करा',
   undo: 'परत आणा',
   uploadSent: (percent) => `${percent}% पाठवले`,
   waitingForNetwork: 'नेटवर्कची वाट पाहत आहे',

@@ -9,6 +9,7 @@ export const or: AppLocalizations = {
   answerUnreadable:
     'ସେବା ଉତ୍ତର ଦେଲା, କିନ୍ତୁ ଟୋଲଭୀରା ସେହି ଉତ୍ତର ପଢ଼ିପାରିଲା ନାହିଁ। ଦୟାକରି କିଛି ସମୟ ପରେ ପୁଣି ଚେଷ୍ଟା କରନ୍ତୁ।',
   appLanguage: 'ଆପ୍ ଭାଷା',
+  betterPhotoHint: 'ପୁଣି ଛବି ଉଠାନ୍ତୁ: ପାଖରୁ, ସ୍ପଷ୍ଟ, ଗୋଟିଏ ପତ୍ର, ଦିନ ଆଲୁଅରେ।',
   cacheCleared: (size) => `${size} କ୍ୟାଶ୍ ସଫା ହୋଇଗଲା।`,
   camera: 'କ୍ୟାମେରା',
   cancel: 'ବାତିଲ୍ କରନ୍ତୁ',
@@ -79,6 +80,7 @@ export const or: AppLocalizations = {
   tolviraWelcome: 'ଆପଣଙ୍କ ଫସଲର ରୋଗ ଚିହ୍ନଟ କରନ୍ତୁ ଓ ଦୂର କରନ୍ତୁ',
   tooManyImages: 'ବହୁତ ଅଧିକ ଛବି!',
   treatmentHeadline: (disease, crop) => `${crop}ରେ ${disease} ର ଚିକିତ୍ସା:`,
+  tryAgain: 'ପୁଣି ଚେଷ୍ଟା କରନ୍ତୁ',
   undo: 'ଫେରାଇ ଆଣନ୍ତୁ',
   uploadSent: (percent) => `${percent}% ପଠାଗଲା`,
   waitingForNetwork: 'ନେଟୱର୍କ ପାଇଁ ଅପେକ୍ଷା',

@@ -8,6 +8,7 @@ export const pa: AppLocalizations = {
   answerUnreadable:
     'ਸੇਵਾ ਨੇ ਜਵਾਬ ਦਿੱਤਾ, ਪਰ ਟੋਲਵੀਰਾ ਉਹ ਜਵਾਬ ਪੜ੍ਹ ਨਹੀਂ ਸਕਿਆ। ਕਿਰਪਾ ਕਰਕੇ ਕੁਝ ਸਮੇਂ ਬਾਅਦ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।',
   appLanguage: 'ਐਪ ਦੀ ਭਾਸ਼ਾ',
+  betterPhotoHint: 'ਫਿਰ ਤਸਵੀਰ ਖਿੱਚੋ: ਨੇੜਿਓਂ, ਸਾਫ਼, ਇੱਕ ਪੱਤਾ, ਦਿਨ ਦੀ ਰੌਸ਼ਨੀ ਵਿੱਚ।',
   cacheCleared: (size) => `${size} ਕੈਸ਼ ਸਾਫ਼ ਹੋ ਗਿਆ।`,
   camera: 'ਕੈਮਰਾ',
   cancel: 'ਰੱਦ ਕਰੋ',
@@ -78,6 +79,7 @@ export const pa: AppLocalizations = {
   tolviraWelcome: 'ਆਪਣੀਆਂ ਫ਼ਸਲਾਂ ਦੀਆਂ ਬਿਮਾਰੀਆਂ ਦਾ ਪਤਾ ਲਗਾਓ ਅਤੇ ਇਲਾਜ ਕਰੋ',
   tooManyImages: 'ਬਹੁਤ ਜ਼ਿਆਦਾ ਤਸਵੀਰਾਂ!',
   treatmentHeadline: (disease, crop) => `${crop} ਵਿੱਚ ${disease} ਦਾ ਇਲਾਜ:`,
+  tryAgain: 'ਫਿਰ ਕੋਸ਼ਿਸ਼ ਕਰੋ',
   undo: 'ਵਾਪਸ ਲਿਆਓ',
   uploadSent: (percent) => `${percent}% ਭੇਜਿਆ ਗਿਆ`,
   waitingForNetwork: 'ਨੈੱਟਵਰਕ ਦੀ ਉਡੀਕ',

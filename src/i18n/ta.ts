@@ -9,6 +9,7 @@ export const ta: AppLocalizations = {
   answerUnreadable:
     'சேவை பதில் அளித்தது, ஆனால் அந்தப் பதிலை டோல்வீராவால் படிக்க முடியவில்லை. சிறிது நேரம் கழித்து மீண்டும் முயற்சிக்கவும்.',
   appLanguage: 'செயலியின் மொழி',
+  betterPhotoHint: 'மீண்டும் படம் எடுங்கள்: அருகில், தெளிவாக, ஒரே இலை, பகல் வெளிச்சத்தில்.',
   cacheCleared: (size) => `${size} தற்காலிகச் சேமிப்பு அழிக்கப்பட்டது.`,
   camera: 'கேமரா',
   cancel: 'ரத்து செய்',
@@ -83,6 +84,7 @@ export const ta: AppLocalizations = {
   tolviraWelcome: 'உங்கள் பயிர்களில் நோய்களைக் கண்டறிந்து குணப்படுத்துங்கள்',
   tooManyImages: 'படங்கள் அதிகமாக உள்ளன!',
   treatmentHeadline: (disease, crop) => `${crop} இல் ${disease} தீர்வுகள்:`,
+  tryAgain: 'மீண்டும் முயலுங்கள்',
   undo: 'திரும்பப் பெறு',
   uploadSent: (percent) => `${percent}% அனுப்பப்பட்டது`,
   waitingForNetwork: 'இணையத்துக்காகக் காத்திருக்கிறது',

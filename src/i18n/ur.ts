@@ -9,6 +9,7 @@ export const ur: AppLocalizations = {
   answerUnreadable:
     'سروس نے جواب دیا، لیکن ٹولویرا وہ جواب پڑھ نہیں سکا۔ براہ کرم تھوڑی دیر بعد دوبارہ کوشش کریں۔',
   appLanguage: 'ایپ کی زبان',
+  betterPhotoHint: 'دوبارہ تصویر لیں: قریب سے، صاف، ایک پتا، دن کی روشنی میں۔',
   cacheCleared: (size) => `${size} کیش صاف ہو گیا۔`,
   camera: 'کیمرا',
   cancel: 'منسوخ کریں',
@@ -83,6 +84,7 @@ export const ur: AppLocalizations = {
   tolviraWelcome: 'اپنی فصلوں کی بیماریوں کا پتا لگائیں اور علاج کریں',
   tooManyImages: 'بہت زیادہ تصویریں!',
   treatmentHeadline: (disease, crop) => `${crop} میں ${disease} کا علاج:`,
+  tryAgain: 'دوبارہ کوشش کریں',
   undo: 'واپس لائیں',
   uploadSent: (percent) => `${percent}% بھیجا گیا`,
   waitingForNetwork: 'نیٹ ورک کا انتظار',

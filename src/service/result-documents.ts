@@ -21,7 +21,10 @@ export type CardContent =
   /** `crop` is empty when the service gave none as text, so a headline names no crop the card lacks. */
   | { kind: 'detection'; symptoms: DetailList; treatment: DetailList; crop: string }
   | { kind: 'identification'; about: DetailList }
-  /** The entry or its label could not be read, and it has no message: only the failed label. */
+  /**
+   * Only the failed label: the entry or its label could not be read, or it failed with neither a
+   * message nor a list item.
+   */
   | { kind: 'none' };
 
 export type DetectionTexts = { healthy: string; detectionFailed: string };
@@ -122,6 +125,8 @@ function detailList(value: unknown): DetailList {
   return { items, moreCount: value.length - items.length };
 }
 
+export const isEmpty = (list: DetailList) => list.items.length === 0;
+
 /** No label to read: the failed one, over the entry's message when it has one. */
 function failedCard(fileName: string, label: string, entry: JsonObject | undefined): CardModel {
   const content = (entry && messageOf(entry)) ?? { kind: 'none' };
@@ -140,12 +145,13 @@ export function readDetectionCard(
     raw === 'Healthy' ? texts.healthy : raw === 'Failed' ? texts.detectionFailed : textForm(raw);
   const crop = typeof entry.crop === 'string' ? textForm(entry.crop) : undefined;
   const suffix = raw === 'Failed' || crop === undefined ? '' : ` (${crop})`;
-  const content: CardContent = messageOf(entry) ?? {
-    kind: 'detection',
-    symptoms: detailList(entry.symptoms),
-    treatment: detailList(entry.treatment),
-    crop: crop ?? '',
-  };
+  const symptoms = detailList(entry.symptoms);
+  const treatment = detailList(entry.treatment);
+  const content: CardContent =
+    messageOf(entry) ??
+    (raw === 'Failed' && isEmpty(symptoms) && isEmpty(treatment)
+      ? { kind: 'none' }
+      : { kind: 'detection', symptoms, treatment, crop: crop ?? '' });
   return { fileName, label, suffix, content };
 }
 
@@ -160,10 +166,10 @@ export function readIdentificationCard(
     return failedCard(fileName, texts.identificationFailed, entry);
   }
   const label = raw === 'Failed' ? texts.identificationFailed : textForm(raw);
-  const content: CardContent = messageOf(entry) ?? {
-    kind: 'identification',
-    about: detailList(entry.about),
-  };
+  const about = detailList(entry.about);
+  const content: CardContent =
+    messageOf(entry) ??
+    (raw === 'Failed' && isEmpty(about) ? { kind: 'none' } : { kind: 'identification', about });
   return { fileName, label, suffix: '', content };
 }
 
