@@ -138,6 +138,24 @@ function thumbnailSizes(page: Page, index: number) {
     });
 }
 
+/** Each card's photo: its drawn width and height in device pixels, then its own size. */
+function drawnSizes(page: Page) {
+  return page
+    .locator('[data-testid^="result-card-"] img')
+    .evaluateAll(async (images: HTMLImageElement[]) => {
+      await Promise.all(images.map((image) => image.decode()));
+      // The drawn size follows the decoded one on the next frame.
+      await new Promise(requestAnimationFrame);
+      return images.map((image) => {
+        const { width, height } = image.getBoundingClientRect();
+        const scale = window.devicePixelRatio;
+        return [width * scale, height * scale, image.naturalWidth, image.naturalHeight].map(
+          Math.round,
+        );
+      });
+    });
+}
+
 test('a detection kept over a reload, read again offline, deleted and brought back, then cleared', async () => {
   const page = await openApp(browser(), { existingUser: 'true', locale: 'en' });
   const service = await ownService(page.context());
@@ -169,6 +187,11 @@ test('a detection kept over a reload, read again offline, deleted and brought ba
     await entry.click();
     await screenTitle(page, 'Your Detection');
     await byTestId(page, 'result-card-0').getByText('Early Blight (Tomato)').waitFor();
+    // Each thumbnail at its own size, one of its pixels to each of the screen's, not stretched.
+    assert.deepEqual(await drawnSizes(page), [
+      [256, 127, 256, 192],
+      [192, 127, 192, 256],
+    ]);
     await byTestId(page, 'see-symptoms-0').click();
     await visibleText(page, 'Symptoms of Early Blight in Tomato:').waitFor();
     assert.equal(await byTestId(page, 'show-data-item-1').innerText(), '•  Yellowing');
