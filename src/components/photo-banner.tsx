@@ -8,7 +8,7 @@ import { colors } from '../theme';
 import { PhotoPlaceholder } from './photo-placeholder';
 
 /** Three times as wide as it is tall: the finding and its controls stay in view beneath it. */
-export const BANNER_ASPECT_RATIO = 3;
+const BANNER_ASPECT_RATIO = 3;
 
 type Props = {
   uri: string | null;

@@ -145,14 +145,17 @@ export function readDetectionCard(
     raw === 'Healthy' ? texts.healthy : raw === 'Failed' ? texts.detectionFailed : textForm(raw);
   const crop = typeof entry.crop === 'string' ? textForm(entry.crop) : undefined;
   const suffix = raw === 'Failed' || crop === undefined ? '' : ` (${crop})`;
+  const content = messageOf(entry) ?? detectionContent(raw, entry, crop ?? '');
+  return { fileName, label, suffix, content };
+}
+
+/** The lists of an entry without a message; a failure with no item in them has nothing to show. */
+function detectionContent(raw: string, entry: JsonObject, crop: string): CardContent {
   const symptoms = detailList(entry.symptoms);
   const treatment = detailList(entry.treatment);
-  const content: CardContent =
-    messageOf(entry) ??
-    (raw === 'Failed' && isEmpty(symptoms) && isEmpty(treatment)
-      ? { kind: 'none' }
-      : { kind: 'detection', symptoms, treatment, crop: crop ?? '' });
-  return { fileName, label, suffix, content };
+  return raw === 'Failed' && isEmpty(symptoms) && isEmpty(treatment)
+    ? { kind: 'none' }
+    : { kind: 'detection', symptoms, treatment, crop };
 }
 
 export function readIdentificationCard(
@@ -166,11 +169,13 @@ export function readIdentificationCard(
     return failedCard(fileName, texts.identificationFailed, entry);
   }
   const label = raw === 'Failed' ? texts.identificationFailed : textForm(raw);
-  const about = detailList(entry.about);
-  const content: CardContent =
-    messageOf(entry) ??
-    (raw === 'Failed' && isEmpty(about) ? { kind: 'none' } : { kind: 'identification', about });
+  const content = messageOf(entry) ?? identificationContent(raw, entry);
   return { fileName, label, suffix: '', content };
+}
+
+function identificationContent(raw: string, entry: JsonObject): CardContent {
+  const about = detailList(entry.about);
+  return raw === 'Failed' && isEmpty(about) ? { kind: 'none' } : { kind: 'identification', about };
 }
 
 /** One card per selected image, in pick order, whatever order the document's members come in. */
