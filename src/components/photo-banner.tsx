@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import type { ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { PixelSize } from '../domain/photo-sizing';
 import { colors } from '../theme';
@@ -14,6 +15,7 @@ type Props = {
   uri: string | null;
   /** Which photo it is, as a screen reader names it. */
   label: string;
+  style?: StyleProp<ViewStyle>;
 };
 
 /**
@@ -21,12 +23,12 @@ type Props = {
  * photo with fewer pixels than the banner (a kept thumbnail) is drawn at its own size, one of its
  * pixels to each of the screen's, in the middle of the banner, rather than stretched soft.
  */
-export function PhotoBanner({ uri, label }: Props) {
+export function PhotoBanner({ uri, label, style }: Props) {
   const [natural, setNatural] = useState<PixelSize | null>(null);
   const onLoad = ({ source }: ImageLoadEventData) =>
     setNatural({ width: source.width, height: source.height });
   return (
-    <View testID="photo-banner" style={styles.banner}>
+    <View testID="photo-banner" style={[styles.banner, style]}>
       {uri === null ? (
         <PhotoPlaceholder style={styles.fill} label={label} />
       ) : (
@@ -58,6 +60,7 @@ const styles = StyleSheet.create({
     aspectRatio: BANNER_ASPECT_RATIO,
     alignItems: 'center',
     justifyContent: 'center',
+    overflow: 'hidden',
     backgroundColor: colors.placeholderBackground,
   },
   fill: { width: '100%', height: '100%' },

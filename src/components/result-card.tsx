@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CardModel } from '../service/result-documents';
 import { useAppLocalizations, useToolkitLocalizations } from '../state/localizations';
-import { spacing } from '../theme';
+import { radius, spacing } from '../theme';
 import { ActionButton } from './action-button';
 import { AppText, ContentText } from './app-text';
 import { PhotoBanner } from './photo-banner';
@@ -34,7 +34,7 @@ export function ResultCard({ index, count, uri, card, actions, onRetry }: Props)
   const { content } = card;
   return (
     <Card testID={`result-card-${index}`} style={styles.card}>
-      <PhotoBanner uri={uri} label={photoName} />
+      <PhotoBanner uri={uri} label={photoName} style={styles.banner} />
       <View style={styles.content}>
         <ContentText selectable variant="heading" accessibilityRole="header">
           {card.label}
@@ -72,6 +72,8 @@ export function ResultCard({ index, count, uri, card, actions, onRetry }: Props)
 
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
+  // The card's own corners: the banner's fill is rounded whether or not the card clips it.
+  banner: { borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl },
   content: { gap: spacing.md, padding: spacing.lg },
   action: { alignSelf: 'stretch' },
 });
