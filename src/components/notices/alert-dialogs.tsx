@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   scrim: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'center',
-    padding: spacing.xl,
+    padding: spacing.xxl,
     backgroundColor: colors.scrim,
   },
   alert: {
