@@ -64,29 +64,27 @@ describe('the contrast computation', () => {
   });
 });
 
+/** What is drawn, its colour, the colour under it, and the least contrast it needs. */
+const PAIRS: readonly (readonly [string, string, string, number])[] = [
+  ['the brand fill, on the background', colors.brand, colors.background, CONTROL],
+  ['the brand fill, on a dialog', colors.brand, surfaces[3], CONTROL],
+  ['a label on the brand fill', colors.onBrand, colors.brand, TEXT],
+  ['a label on a tonal fill', colors.onTonal, colors.tonal, TEXT],
+  ["the snack-bar's action, on the highest surface", colors.brand, surfaces[3], TEXT],
+  ["an outlined control's edge", colors.outline, colors.background, CONTROL],
+  ["a chosen option's edge", colors.selected, colors.background, CONTROL],
+  ['a muted line, on the background', colors.mutedText, colors.background, TEXT],
+  ['the app bar', colors.appBarForeground, colors.appBar, TEXT],
+  ["the drawer's chosen entry", colors.drawerLabel, colors.drawerSelectedIndicator, TEXT],
+  ["the drawer's other entries", colors.drawerLabel, colors.drawerBackground, TEXT],
+  ...LEVELS.flatMap((level) => [
+    [`text on the surface at level ${level}`, colors.text, surfaces[level], TEXT] as const,
+    [`soft text on the surface at level ${level}`, colors.softText, surfaces[level], TEXT] as const,
+  ]),
+];
+
 describe('the theme, on its dark background', () => {
-  it.each([
-    ['the brand fill, on the background', colors.brand, colors.background, CONTROL],
-    ['the brand fill, on a dialog', colors.brand, surfaces[3], CONTROL],
-    ['a label on the brand fill', colors.onBrand, colors.brand, TEXT],
-    ['a label on a tonal fill', colors.onTonal, colors.tonal, TEXT],
-    ["the snack-bar's action, on the highest surface", colors.brand, surfaces[3], TEXT],
-    ["an outlined control's edge", colors.outline, colors.background, CONTROL],
-    ["a chosen option's edge", colors.selected, colors.background, CONTROL],
-    ['a muted line, on the background', colors.mutedText, colors.background, TEXT],
-    ['the app bar', colors.appBarForeground, colors.appBar, TEXT],
-    ["the drawer's chosen entry", colors.drawerLabel, colors.drawerSelectedIndicator, TEXT],
-    ["the drawer's other entries", colors.drawerLabel, colors.drawerBackground, TEXT],
-    ...LEVELS.flatMap((level) => [
-      [`text on the surface at level ${level}`, colors.text, surfaces[level], TEXT] as const,
-      [
-        `soft text on the surface at level ${level}`,
-        colors.softText,
-        surfaces[level],
-        TEXT,
-      ] as const,
-    ]),
-  ])('%s passes', (_what, colour, background, least) => {
+  it.each(PAIRS)('%s passes', (_what, colour, background, least) => {
     expect(contrast(colour, background)).toBeGreaterThanOrEqual(least);
   });
 
