@@ -15,6 +15,8 @@ export type AppLocalizations = {
   readonly cacheCleared: (size: string) => string;
   readonly camera: string;
   readonly cancel: string;
+  /** Empty history's control: it opens the disease detection start screen. */
+  readonly checkACrop: string;
   readonly clearCache: string;
   readonly clearCacheDescription: string;
   /** Removes every saved result, after a question. */
@@ -46,7 +48,9 @@ export type AppLocalizations = {
   readonly heldForLater: string;
   /** The drawer entry and title of the saved results. */
   readonly history: string;
-  /** One friendly line on an empty history. */
+  /** The crop the farmer named, on a history entry beside what was found. */
+  readonly historyCrop: (crop: string) => string;
+  /** One friendly line on an empty history, above `checkACrop`. */
   readonly historyEmpty: string;
   /** One line on History when this device refuses to store results. */
   readonly historyUnavailable: string;

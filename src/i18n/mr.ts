@@ -12,6 +12,7 @@ export const mr: AppLocalizations = {
   cacheCleared: (size) => `${size} कॅशे साफ झाली.`,
   camera: 'कॅमेरा',
   cancel: 'रद्द करा',
+  checkACrop: 'पिकाची तपासणी करा',
   clearCache: 'कॅशे साफ करा',
   clearCacheDescription: 'फोनमध्ये जागा मोकळी करण्यासाठी ॲपची कॅशे साफ करा.',
   clearHistory: 'सगळे निकाल हटवा',
@@ -34,7 +35,9 @@ export const mr: AppLocalizations = {
   healthy: 'निरोगी',
   heldForLater: 'सेव्ह झाले. नेटवर्क आल्यावर फोन ते पाठवेल.',
   history: 'मागील निकाल',
-  historyEmpty: 'अजून एकही निकाल सेव्ह केलेला नाही. तुमच्या प्रत्येक तपासणीचा निकाल इथे जपून ठेवला जाईल.',
+  historyCrop: (crop) => `पीक: ${crop}`,
+  historyEmpty:
+    'अजून काहीही सेव्ह केलेले नाही. एखाद्या पिकाची तपासणी करा, त्याचा निकाल इथे तुमच्यासाठी जपून ठेवला जाईल.',
   historyUnavailable: 'या डिव्हाइसवर निकाल सेव्ह करता येत नाहीत, म्हणून इथे काहीही ठेवले जात नाही.',
   holdingPhotos: 'फोटो सेव्ह होत आहेत...',
   home: 'होम',

@@ -12,6 +12,7 @@ export const pa: AppLocalizations = {
   cacheCleared: (size) => `${size} ਕੈਸ਼ ਸਾਫ਼ ਹੋ ਗਿਆ।`,
   camera: 'ਕੈਮਰਾ',
   cancel: 'ਰੱਦ ਕਰੋ',
+  checkACrop: 'ਫ਼ਸਲ ਦੀ ਜਾਂਚ ਕਰੋ',
   clearCache: 'ਕੈਸ਼ ਸਾਫ਼ ਕਰੋ',
   clearCacheDescription: 'ਫ਼ੋਨ ਵਿੱਚ ਕੁਝ ਥਾਂ ਖ਼ਾਲੀ ਕਰਨ ਲਈ ਐਪ ਦਾ ਕੈਸ਼ ਸਾਫ਼ ਕਰੋ।',
   clearHistory: 'ਸਾਰੇ ਨਤੀਜੇ ਹਟਾਓ',
@@ -33,7 +34,9 @@ export const pa: AppLocalizations = {
   healthy: 'ਤੰਦਰੁਸਤ',
   heldForLater: 'ਸੰਭਾਲ ਲਿਆ। ਨੈੱਟਵਰਕ ਆਉਣ ਉੱਤੇ ਫ਼ੋਨ ਇਸ ਨੂੰ ਭੇਜ ਦੇਵੇਗਾ।',
   history: 'ਪਿਛਲੇ ਨਤੀਜੇ',
-  historyEmpty: 'ਹਾਲੇ ਕੋਈ ਨਤੀਜਾ ਸੰਭਾਲਿਆ ਨਹੀਂ ਗਿਆ। ਤੁਹਾਡੀ ਹਰ ਜਾਂਚ ਦਾ ਨਤੀਜਾ ਇੱਥੇ ਸੰਭਾਲ ਕੇ ਰੱਖਿਆ ਜਾਵੇਗਾ।',
+  historyCrop: (crop) => `ਫ਼ਸਲ: ${crop}`,
+  historyEmpty:
+    'ਹਾਲੇ ਕੁਝ ਵੀ ਸੰਭਾਲਿਆ ਨਹੀਂ ਗਿਆ। ਕਿਸੇ ਫ਼ਸਲ ਦੀ ਜਾਂਚ ਕਰੋ, ਉਸ ਦਾ ਨਤੀਜਾ ਇੱਥੇ ਤੁਹਾਡੇ ਲਈ ਸੰਭਾਲ ਕੇ ਰੱਖਿਆ ਜਾਵੇਗਾ।',
   historyUnavailable: 'ਇਸ ਡਿਵਾਈਸ ਉੱਤੇ ਨਤੀਜੇ ਸੰਭਾਲੇ ਨਹੀਂ ਜਾ ਸਕਦੇ, ਇਸ ਲਈ ਇੱਥੇ ਕੁਝ ਨਹੀਂ ਰੱਖਿਆ ਜਾਂਦਾ।',
   holdingPhotos: 'ਤਸਵੀਰਾਂ ਸੰਭਾਲੀਆਂ ਜਾ ਰਹੀਆਂ ਹਨ...',
   home: 'ਘਰ',

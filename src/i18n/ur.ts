@@ -13,6 +13,7 @@ export const ur: AppLocalizations = {
   cacheCleared: (size) => `${size} کیش صاف ہو گیا۔`,
   camera: 'کیمرا',
   cancel: 'منسوخ کریں',
+  checkACrop: 'فصل کی جانچ کریں',
   clearCache: 'کیش صاف کریں',
   clearCacheDescription: 'فون میں کچھ جگہ خالی کرنے کے لیے ایپ کا کیش صاف کریں۔',
   clearHistory: 'سارے نتائج ہٹائیں',
@@ -35,7 +36,9 @@ export const ur: AppLocalizations = {
   healthy: 'صحت مند',
   heldForLater: 'محفوظ ہو گیا۔ نیٹ ورک آنے پر فون اسے بھیج دے گا۔',
   history: 'پچھلے نتائج',
-  historyEmpty: 'ابھی تک کوئی نتیجہ محفوظ نہیں کیا گیا۔ آپ کی ہر جانچ کا نتیجہ یہاں رکھا جائے گا۔',
+  historyCrop: (crop) => `فصل: ${crop}`,
+  historyEmpty:
+    'ابھی تک کچھ محفوظ نہیں ہوا۔ کسی فصل کی جانچ کریں، اس کا نتیجہ یہاں آپ کے لیے رکھا جائے گا۔',
   historyUnavailable: 'اس ڈیوائس پر نتائج محفوظ نہیں ہو سکتے، اس لیے یہاں کچھ نہیں رکھا جاتا۔',
   holdingPhotos: 'تصویریں محفوظ ہو رہی ہیں...',
   home: 'ہوم',
