@@ -353,6 +353,16 @@ const ROAD: readonly Step[] = [
     front: () => dialog('alert-dialog'),
   },
   {
+    screen: 'history-empty',
+    // Everything cleared: the friendly line and the control that starts a check.
+    reach: async ({ page }) => {
+      await byTestId(page, 'history-clear').click();
+      await byTestId(page, 'alert-ok').click();
+      await shown(page, 'history-empty-start');
+    },
+    headings: ({ texts }) => [texts.history],
+  },
+  {
     screen: 'settings',
     reach: async ({ page }) => {
       await openDrawerEntry(page, 3);

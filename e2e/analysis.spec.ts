@@ -3,6 +3,7 @@ import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { diseaseSample } from '../server/samples';
 import type { RecordedPart } from '../server/test-protocol';
 
 import { byTestId, openApp, pickFiles, screenTitle, service, visibleText } from './support';
@@ -12,6 +13,7 @@ import type { PickedFile } from './support';
 import { recordSentFiles } from './sent-files';
 import {
   dottedPng,
+  jpegPhoto,
   noisyPhoto,
   pixelAt,
   pngPhoto,
@@ -22,10 +24,13 @@ import {
 } from './test-photos';
 
 // The local service picks each sample result from the file's bytes: these contents give, in
-// order, Early Blight on Tomato / Neem; Leaf Rust on Wheat; a note instead of a result.
+// order, Early Blight on Tomato / Neem; Leaf Rust on Wheat; a note instead of a result; a
+// healthy Chilli; a failure with nothing to show.
 const EARLY_BLIGHT_OR_NEEM = 'sample-7';
 const LEAF_RUST = 'sample-2';
 const A_NOTE = 'sample-1';
+const HEALTHY = 'sample-5';
+const NOTHING = 'sample-0';
 
 const file = (name: string, content: string, mimeType = 'image/jpeg'): PickedFile => ({
   name,
@@ -91,6 +96,83 @@ test('a disease detection of two of three images, from the pick to the detail li
 
   await page.goBack();
   await screenTitle(page, 'Detect Diseases');
+});
+
+/** A photo the service answers with this disease: it picks its sample from the file's bytes. */
+async function photoOf(disease: string, name: string): Promise<PickedFile> {
+  for (let width = 1200; width < 1300; width += 1) {
+    const photo = await jpegPhoto(name, width, 900);
+    if (diseaseSample(photo.buffer, '').detection === disease) return photo;
+  }
+  throw new Error(`No photo gives ${disease}`);
+}
+
+test('on a 412×915 phone the first two cards show whole, each photo a banner a third as tall as wide', async () => {
+  const page = await openStartScreen('home-card-disease');
+  await pickFiles(page, 'gallery-button', [
+    await photoOf('Early Blight', 'tomato.jpg'),
+    file('chilli.jpg', HEALTHY),
+    file('wheat.jpg', LEAF_RUST),
+    file('blurry.jpg', A_NOTE),
+  ]);
+  await byTestId(page, 'submit-button').click();
+  await byTestId(page, 'result-card-1').getByText('Healthy (Chilli)').waitFor();
+
+  const viewport = page.viewportSize()!;
+  const inView = async (id: string) => {
+    const box = (await byTestId(page, id).boundingBox())!;
+    assert.ok(box.y >= 0 && box.y + box.height <= viewport.height, `${id} is not whole in view`);
+  };
+  for (const id of ['result-card-0', 'see-symptoms-0', 'see-treatment-0', 'result-card-1']) {
+    await inView(id);
+  }
+  await inView('see-treatment-1');
+  assert.equal(await byTestId(page, 'see-symptoms-1').count(), 0);
+
+  const card = (await byTestId(page, 'result-card-0').boundingBox())!;
+  const bannerOf = async (index: number) =>
+    (await byTestId(page, `result-card-${index}`)
+      .locator('[data-testid="photo-banner"]')
+      .boundingBox())!;
+  for (const banner of [await bannerOf(0), await bannerOf(1)]) {
+    assert.ok(Math.abs(banner.width - card.width) < 1, 'the banner spans the card');
+    assert.ok(Math.abs(banner.height - card.width / 3) < 1, 'the banner is a third as tall');
+  }
+  // A photo as a phone takes it, larger than the banner, is cropped to fill it.
+  const edges = ({
+    x,
+    y,
+    width,
+    height,
+  }: {
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+  }) => [x, y, width, height].map(Math.round);
+  const photo = (await byTestId(page, 'result-card-0').getByRole('img').boundingBox())!;
+  assert.deepEqual(edges(photo), edges(await bannerOf(0)));
+});
+
+test('a photo that gave nothing shows how to take a better one, and "Try Again" starts over', async () => {
+  const page = await openStartScreen('home-card-disease');
+  await pickFiles(page, 'gallery-button', [
+    file('tomato.jpg', EARLY_BLIGHT_OR_NEEM),
+    file('dark.jpg', NOTHING),
+  ]);
+  await byTestId(page, 'submit-button').click();
+  const failed = byTestId(page, 'result-card-1');
+  await failed.getByText('Failed to Detect!').waitFor();
+  await failed
+    .getByText('Take the photo again: close up, sharp, one leaf, in daylight.', { exact: true })
+    .waitFor();
+  assert.equal(await failed.getByRole('button').count(), 1);
+
+  await byTestId(page, 'result-retry-1').click();
+  await byTestId(page, 'crop-field').waitFor();
+  await screenTitle(page, 'Detect Diseases');
+  await page.goBack();
+  await byTestId(page, 'home-page').waitFor();
 });
 
 test('a plant identification in Tamil', async () => {
@@ -264,7 +346,8 @@ test('what the service found reaches each card, however its entry is shaped', as
   await failed.getByText('Failed to Detect!').waitFor();
   await failed.getByText('•  Too dark to see the leaf').waitFor();
   await byTestId(page, 'result-card-1').getByText('Leaf Rust', { exact: true }).waitFor();
-  await byTestId(page, 'see-symptoms-1').waitFor();
+  // No list came with it, so there is no list to open.
+  assert.equal(await byTestId(page, 'result-card-1').getByRole('button').count(), 0);
   const nested = byTestId(page, 'result-card-2');
   await nested.getByText('Blast (Rice)').waitFor();
   assert.match(await nested.innerText(), /•  \[{100}…\]{100}/);

@@ -138,6 +138,24 @@ function thumbnailSizes(page: Page, index: number) {
     });
 }
 
+/** Each card's photo: its drawn width and height in device pixels, then its own size. */
+function drawnSizes(page: Page) {
+  return page
+    .locator('[data-testid^="result-card-"] img')
+    .evaluateAll(async (images: HTMLImageElement[]) => {
+      await Promise.all(images.map((image) => image.decode()));
+      // The drawn size follows the decoded one on the next frame.
+      await new Promise(requestAnimationFrame);
+      return images.map((image) => {
+        const { width, height } = image.getBoundingClientRect();
+        const scale = window.devicePixelRatio;
+        return [width * scale, height * scale, image.naturalWidth, image.naturalHeight].map(
+          Math.round,
+        );
+      });
+    });
+}
+
 test('a detection kept over a reload, read again offline, deleted and brought back, then cleared', async () => {
   const page = await openApp(browser(), { existingUser: 'true', locale: 'en' });
   const service = await ownService(page.context());
@@ -153,7 +171,7 @@ test('a detection kept over a reload, read again offline, deleted and brought ba
 
     const entry = byTestId(page, 'history-item-0');
     await entry.getByText('Disease check', { exact: true }).waitFor();
-    await entry.getByText('Tomato', { exact: true }).waitFor();
+    await entry.getByText('Crop: Tomato', { exact: true }).waitFor();
     await entry.getByText('2 photos', { exact: true }).waitFor();
     // Made from the photos as sent: the portrait upright, from its smaller copy.
     assert.deepEqual(await thumbnailSizes(page, 0), [
@@ -169,6 +187,11 @@ test('a detection kept over a reload, read again offline, deleted and brought ba
     await entry.click();
     await screenTitle(page, 'Your Detection');
     await byTestId(page, 'result-card-0').getByText('Early Blight (Tomato)').waitFor();
+    // Each thumbnail at its own size, one of its pixels to each of the screen's, not stretched.
+    assert.deepEqual(await drawnSizes(page), [
+      [256, 127, 256, 192],
+      [192, 127, 192, 256],
+    ]);
     await byTestId(page, 'see-symptoms-0').click();
     await visibleText(page, 'Symptoms of Early Blight in Tomato:').waitFor();
     assert.equal(await byTestId(page, 'show-data-item-1').innerText(), '•  Yellowing');
@@ -210,7 +233,7 @@ test('a reload right after the first card shows keeps the analysis, its thumbnai
     await reloadIntoHistory(page);
 
     const entry = byTestId(page, 'history-item-0');
-    await entry.getByText('Tomato', { exact: true }).waitFor();
+    await entry.getByText('Crop: Tomato', { exact: true }).waitFor();
     await entry.getByText('2 photos', { exact: true }).waitFor();
     await entry.click();
     await byTestId(page, 'result-card-1').getByText('Healthy (Tomato)').waitFor();
@@ -271,7 +294,7 @@ test('an analysis kept at a time no date holds is left out, and the rest is list
     for (const opening of ['after the damage', 'after the repair']) {
       await reloadIntoHistory(page);
       await screenTitle(page, 'History');
-      await byTestId(page, 'history-item-0').getByText('Tomato', { exact: true }).waitFor();
+      await byTestId(page, 'history-item-0').getByText('Crop: Tomato', { exact: true }).waitFor();
       assert.equal(await byTestId(page, 'history-item-1').count(), 0, opening);
     }
     assert.deepEqual(
@@ -296,7 +319,7 @@ test('a thumbnail that is no image is drawn as the placeholder, its analysis lis
     await reloadIntoHistory(page);
 
     const entry = byTestId(page, 'history-item-0');
-    await entry.getByText('Tomato', { exact: true }).waitFor();
+    await entry.getByText('Crop: Tomato', { exact: true }).waitFor();
     await entry.locator('[data-testid="photo-placeholder"]').waitFor();
     assert.equal(await entry.locator('img').count(), 1);
     const message = `The stored thumbnail ${kept!.id}/0 is not an image`;
@@ -344,7 +367,7 @@ test('a delete outlives a reload during its undo offer, and an undo puts the ana
     await byTestId(page, 'home-page').waitFor();
     await detectAndLeave(page, service, 'Onion');
     await openHistory(page);
-    await byTestId(page, 'history-item-1').getByText('Tomato', { exact: true }).waitFor();
+    await byTestId(page, 'history-item-1').getByText('Crop: Tomato', { exact: true }).waitFor();
     const [onion, tomato] = await storedIndex(page);
 
     await byTestId(page, 'history-delete-1').click();
@@ -361,7 +384,7 @@ test('a delete outlives a reload during its undo offer, and an undo puts the ana
     await indexBecomes(page, (index) => index.length === 1);
     await reloadIntoHistory(page);
 
-    await byTestId(page, 'history-item-0').getByText('Tomato', { exact: true }).waitFor();
+    await byTestId(page, 'history-item-0').getByText('Crop: Tomato', { exact: true }).waitFor();
     assert.equal(await byTestId(page, 'history-item-1').count(), 0);
   } finally {
     await service.stop();

@@ -88,7 +88,7 @@ test('held photos are kept over a reload and sent once, as they would have gone,
     await byTestId(page, 'snackbar').getByText(hindi.heldForLater).waitFor();
     const waiting = byTestId(page, 'history-waiting-0');
     await waiting.getByText(hindi.waitingForNetwork, { exact: true }).waitFor();
-    await waiting.getByText('Tomato', { exact: true }).waitFor();
+    await waiting.getByText(hindi.historyCrop('Tomato'), { exact: true }).waitFor();
     await byTestId(page, 'history-item-0').waitFor();
     assert.equal(await waiting.locator('img').count(), 2);
     await page.goBack();
@@ -167,7 +167,7 @@ test('two tabs open at once send a waiting analysis once', async () => {
       await page.reload();
       await byTestId(page, 'home-page').waitFor();
       await openHistory(page);
-      await byTestId(page, 'history-item-0').getByText('Onion', { exact: true }).waitFor();
+      await byTestId(page, 'history-item-0').getByText('Crop: Onion', { exact: true }).waitFor();
       assert.equal(await byTestId(page, 'history-waiting-0').count(), 0);
     }
     assert.equal((await service.control.uploads()).length, 1);
@@ -188,7 +188,7 @@ test("the service's refusal of a waiting analysis shows on its entry, with nothi
     await byTestId(page, 'history-waiting-send-0').click();
     const entry = byTestId(page, 'history-item-0');
     await entry.getByText('These photos are too dark to check.', { exact: true }).waitFor();
-    await entry.getByText('Chilli', { exact: true }).waitFor();
+    await entry.getByText('Crop: Chilli', { exact: true }).waitFor();
     assert.equal(await byTestId(page, 'history-waiting-0').count(), 0);
     await entry.click();
     await page.waitForTimeout(300);

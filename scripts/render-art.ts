@@ -1,5 +1,6 @@
 // Renders the app's art from its SVG sources: the in-app images, the launcher icon, the favicon and
-// the web app's icons from leaf.svg, and the notifications' small icon from its one-colour cut.
+// the web app's icons from leaf.svg, the home cards' pictures, and the notifications' small icon
+// from its one-colour cut.
 // Run after changing assets/art/; the outputs are committed.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -13,7 +14,14 @@ const notificationSvg = readFileSync(resolve(root, 'assets/art/notification-icon
 const NOTIFICATION_ICON_SIZE = 96;
 const background = '#252525';
 
-type Output = { file: string; size: number; format: 'webp' | 'png'; maskable?: boolean };
+type Output = {
+  file: string;
+  size: number;
+  format: 'webp' | 'png';
+  maskable?: boolean;
+  /** Its SVG in assets/art/, when it is not leaf.svg. */
+  source?: string;
+};
 
 const outputs: Output[] = [
   { file: 'assets/images/tolvira_splash.webp', size: 500, format: 'webp' },
@@ -23,6 +31,9 @@ const outputs: Output[] = [
   { file: 'assets/images/web-icon-192.png', size: 192, format: 'png' },
   { file: 'assets/images/web-icon-512.png', size: 512, format: 'png' },
   { file: 'assets/images/web-icon-maskable-512.png', size: 512, format: 'png', maskable: true },
+  // Drawn at 160 dp on the home cards: sharp at three device pixels to the dp.
+  { file: 'assets/images/home-disease.webp', size: 480, format: 'webp', source: 'disease-check' },
+  { file: 'assets/images/home-plant.webp', size: 480, format: 'webp', source: 'plant-check' },
 ];
 
 /**
@@ -44,8 +55,9 @@ async function maskable(size: number) {
 }
 
 async function main() {
-  for (const { file, size, format, maskable: isMaskable } of outputs) {
-    const image = isMaskable ? await maskable(size) : render(size);
+  for (const { file, size, format, maskable: isMaskable, source } of outputs) {
+    const art = source && readFileSync(resolve(root, `assets/art/${source}.svg`));
+    const image = isMaskable ? await maskable(size) : render(size, art || svg);
     await (format === 'webp' ? image.webp({ quality: 90 }) : image.png()).toFile(
       resolve(root, file),
     );

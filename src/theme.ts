@@ -4,52 +4,63 @@ import type { Theme as NavigationTheme } from '@react-navigation/native';
 /** Font families as loaded (app.tsx); bold is its own face, never a synthesised weight. */
 export const fonts = { regular: 'Signika', bold: 'Signika-Bold' } as const;
 
+/** The brand's leaf green. */
+const LEAF_GREEN = '#6CC24A';
+/** A deep green that a secondary action is filled with. */
+const TONAL_GREEN = '#2E4D2F';
+
+/**
+ * The sheets raised above the background, by elevation: each level a little lighter, with a
+ * touch of the brand's green, as Material 3 tints its dark surfaces.
+ */
+export const surfaces = {
+  0: '#252525',
+  1: '#2F332F',
+  2: '#353935',
+  3: '#3B3F3B',
+} as const satisfies Record<SurfaceLevel, `#${string}`>;
+
 /** Every colour the app draws; screens and components take theirs from here. */
 export const colors = {
-  background: '#252525',
+  background: surfaces[0],
   text: '#FFFFFF',
-  /** Secondary lines: descriptions, legal notes. */
+  /** Secondary lines on the background: descriptions, legal notes. */
   mutedText: '#9E9E9E',
   /** Text on a card that sits under a title. */
   softText: 'rgba(255, 255, 255, 0.8)',
-  surface: '#545454',
-  divider: '#545454',
-  appBar: '#252525',
+  /** The brand's leaf green: the one primary action of a screen, and what is chosen. */
+  brand: LEAF_GREEN,
+  /** A label or icon on the brand's green. */
+  onBrand: '#0B2E0F',
+  /** A tonal control's fill: a secondary action that still stands out from its surface. */
+  tonal: TONAL_GREEN,
+  onTonal: '#E0F2DA',
+  divider: '#474B47',
+  appBar: surfaces[0],
   appBarForeground: '#FFFFFF',
-  progressIndicator: '#FFFFFF',
+  progressIndicator: LEAF_GREEN,
   /** The unfilled part of the upload's bar. */
-  progressTrack: '#545454',
-  /** Filled buttons: white with black labels. */
-  action: '#FFFFFF',
-  onAction: '#000000',
-  drawerBackground: '#252525',
-  drawerSelectedIndicator: '#545454',
+  progressTrack: surfaces[3],
+  drawerBackground: surfaces[1],
+  /** The drawer's entry for the screen shown: the tonal fill. */
+  drawerSelectedIndicator: TONAL_GREEN,
   drawerLabel: '#FFFFFF',
   drawerIcon: '#FFFFFF',
-  selected: '#4CAF50',
-  diseaseAccent: '#8BC34A',
-  plantAccent: '#FFC107',
+  /** A chosen option's edge and mark. */
+  selected: LEAF_GREEN,
   remove: '#D32F2F',
   onRemove: '#FFFFFF',
   /** Dims the screen under an alert. */
   scrim: 'rgba(0, 0, 0, 0.5)',
-  snackbar: '#FFFFFF',
-  onSnackbar: '#000000',
-  /** The snack-bar's action (undo), on its white. */
-  snackbarAction: '#2E7D32',
   /** Where a kept photo has no thumbnail. */
-  placeholderBackground: '#3A3A3A',
+  placeholderBackground: surfaces[3],
   placeholderIcon: '#9E9E9E',
-  /** Material 3 dark: a dialog's container, the surface at elevation level 3. */
-  dialog: 'rgb(49, 44, 56)',
-  /** Material 3 dark: the edge of an outlined control. */
-  outline: 'rgb(147, 143, 153)',
-  /** Material 3 dark: a divider between rows. */
-  outlineVariant: 'rgb(73, 69, 79)',
-  /** Material 3 dark: a focused field's edge and its cursor. */
-  primary: 'rgb(208, 188, 255)',
+  /** The edge of an outlined control. */
+  outline: '#8F958C',
+  /** A divider between rows. */
+  outlineVariant: '#474B47',
   /** Selected text in a field, on Android. */
-  selection: 'rgba(208, 188, 255, 0.54)',
+  selection: 'rgba(108, 194, 74, 0.54)',
   /** Material 3 dark: the content of a control that cannot be used now. */
   disabledContent: 'rgba(230, 225, 229, 0.38)',
 } as const;

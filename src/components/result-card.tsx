@@ -1,12 +1,11 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import type { CardModel } from '../service/result-documents';
-import { spacing } from '../theme';
+import { useAppLocalizations, useToolkitLocalizations } from '../state/localizations';
+import { radius, spacing } from '../theme';
 import { ActionButton } from './action-button';
-import { ContentText } from './app-text';
-import { useToolkitLocalizations } from '../state/localizations';
-import { PhotoPlaceholder } from './photo-placeholder';
+import { AppText, ContentText } from './app-text';
+import { PhotoBanner } from './photo-banner';
 import { Card } from './ui/surface';
 
 export const BULLET = '•  ';
@@ -19,33 +18,41 @@ type Props = {
   count: number;
   uri: string | null;
   card: CardModel;
+  /** The detail controls: only those whose lists have items. */
   actions: CardAction[];
+  /** Back to the start screen of the card's kind, for a photo that gave nothing. */
+  onRetry: () => void;
 };
 
-/** One analysed image: the photo, the selectable label line, then the note or the detail controls. */
-export function ResultCard({ index, count, uri, card, actions }: Props) {
+/**
+ * One analysed image: the photo, the selectable label line, then the note, the detail controls,
+ * or, when the photo gave nothing to show, how to take a better one and a way to try again.
+ */
+export function ResultCard({ index, count, uri, card, actions, onRetry }: Props) {
   const photoName = useToolkitLocalizations().photoOf(String(index + 1), String(count));
+  const texts = useAppLocalizations();
+  const { content } = card;
   return (
     <Card testID={`result-card-${index}`} style={styles.card}>
-      {uri === null ? (
-        <PhotoPlaceholder style={styles.image} label={photoName} />
-      ) : (
-        <Image
-          source={{ uri }}
-          style={styles.image}
-          contentFit="cover"
-          accessible
-          accessibilityLabel={photoName}
-          accessibilityIgnoresInvertColors
-        />
-      )}
+      <PhotoBanner uri={uri} label={photoName} style={styles.banner} />
       <View style={styles.content}>
         <ContentText selectable variant="heading" accessibilityRole="header">
           {card.label}
           {card.suffix !== '' && <ContentText variant="label">{card.suffix}</ContentText>}
         </ContentText>
-        {card.content.kind === 'message' ? (
-          <ContentText selectable>{BULLET + card.content.text}</ContentText>
+        {content.kind === 'message' ? (
+          <ContentText selectable>{BULLET + content.text}</ContentText>
+        ) : content.kind === 'none' ? (
+          <>
+            <AppText>{texts.betterPhotoHint}</AppText>
+            <ActionButton
+              testID={`result-retry-${index}`}
+              icon="camera"
+              label={texts.tryAgain}
+              onPress={onRetry}
+              style={styles.action}
+            />
+          </>
         ) : (
           actions.map((action) => (
             <ActionButton
@@ -65,7 +72,8 @@ export function ResultCard({ index, count, uri, card, actions }: Props) {
 
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
-  image: { width: '100%', aspectRatio: 1 },
+  // The card's own corners: the banner's fill is rounded whether or not the card clips it.
+  banner: { borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl },
   content: { gap: spacing.md, padding: spacing.lg },
   action: { alignSelf: 'stretch' },
 });

@@ -26,6 +26,7 @@ export function SelectImagesControls({ onSelect }: { onSelect: (source: ImageSou
       <View style={styles.row}>
         <ActionButton
           testID="camera-button"
+          variant="primary"
           icon="camera"
           label={texts.camera}
           onPress={() => onSelect('camera')}

@@ -10,9 +10,13 @@ export type AppLocalizations = {
   /** The service answered, but its answer could not be read (not JSON, not an object, not UTF-8). */
   readonly answerUnreadable: string;
   readonly appLanguage: string;
+  /** On a card whose photo gave nothing: how to take one the service can read. */
+  readonly betterPhotoHint: string;
   readonly cacheCleared: (size: string) => string;
   readonly camera: string;
   readonly cancel: string;
+  /** Empty history's control: it opens the disease detection start screen. */
+  readonly checkACrop: string;
   readonly clearCache: string;
   readonly clearCacheDescription: string;
   /** Removes every saved result, after a question. */
@@ -44,7 +48,9 @@ export type AppLocalizations = {
   readonly heldForLater: string;
   /** The drawer entry and title of the saved results. */
   readonly history: string;
-  /** One friendly line on an empty history. */
+  /** The crop the farmer named, on a history entry beside what was found. */
+  readonly historyCrop: (crop: string) => string;
+  /** One friendly line on an empty history, above `checkACrop`. */
   readonly historyEmpty: string;
   /** One line on History when this device refuses to store results. */
   readonly historyUnavailable: string;
@@ -114,6 +120,8 @@ export type AppLocalizations = {
   readonly tolviraWelcome: string;
   readonly tooManyImages: string;
   readonly treatmentHeadline: (disease: string, crop: string) => string;
+  /** Under `betterPhotoHint`: back to the start screen to pick or take photos again. */
+  readonly tryAgain: string;
   readonly undo: string;
   /** A waiting analysis, as History lists it. */
   readonly waitingForNetwork: string;

@@ -51,11 +51,13 @@ describe.each(LANGUAGES)('in %s', (locale) => {
     await openAlone(locale, 'HomePage');
     expect(screen.getByRole('header', { name: spoken(texts.tolvira) })).toBeOnTheScreen();
     const menu = screen.getByRole('button', { name: toolkit.menu });
-    for (const title of [texts.diseaseDetectionHomeTitle, texts.plantIdentificationHomeTitle]) {
-      const card = screen.getByRole('button', { name: startingWith(title) });
-      // Drawn, yet not read: the card's name is its two texts.
-      expect(within(card).getByText(GLYPH, { includeHiddenElements: true })).toBeTruthy();
-      expect(within(card).queryByText(GLYPH)).toBeNull();
+    for (const [title, headline] of [
+      [texts.diseaseDetectionHomeTitle, texts.diseaseDetectionHomePageHeadline],
+      [texts.plantIdentificationHomeTitle, texts.plantIdentificationHomePageHeadline],
+    ] as const) {
+      // Its picture is drawn, yet not read: the card's name is its two texts.
+      const name = new RegExp(`^\u200F?${escaped(title)} \u200F?${escaped(headline)}$`, 'u');
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
     expect(within(menu).getByText(GLYPH, { includeHiddenElements: true })).toBeTruthy();
     expect(within(menu).queryByText(GLYPH)).toBeNull();
@@ -148,5 +150,13 @@ describe.each(LANGUAGES)('in %s', (locale) => {
     expect(screen.getByRole('button', { name: spoken(texts.deleteAll) })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: spoken(texts.cancel) })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: spoken(texts.deleteResult) })).toBeNull();
+  });
+
+  it("names the empty history's control, and reads its line but not its icon", async () => {
+    await openAlone(locale, 'HistoryPage');
+    const start = await screen.findByRole('button', { name: spoken(texts.checkACrop) });
+    expect(within(start).getByText(GLYPH, { includeHiddenElements: true })).toBeTruthy();
+    expect(within(start).queryByText(GLYPH)).toBeNull();
+    expect(screen.getByText(spoken(texts.historyEmpty))).toBeOnTheScreen();
   });
 });

@@ -83,13 +83,27 @@ beforeEach(() => {
 });
 
 describe('HistoryPage', () => {
-  it('says so in one line when nothing is kept', async () => {
+  it('says so in one line when nothing is kept, and offers to check a crop', async () => {
     await renderApp({ existingUser: 'true' });
     await act(() => rootNavigation.dispatch(StackActions.push('HistoryPage')));
     expect(await screen.findByTestId('history-empty')).toHaveTextContent(
-      'No saved results yet. Every check you make will be kept here.',
+      'Nothing saved yet. Check a crop, and its results will be kept here for you.',
     );
+    expect(screen.getByTestId('history-empty-start-text')).toHaveTextContent('Check a crop');
     expect(screen.queryByTestId('history-clear')).toBeNull();
+  });
+
+  it('opens the disease detection start screen over a new home from an empty history', async () => {
+    await renderApp({ existingUser: 'true' });
+    await act(() => rootNavigation.dispatch(StackActions.push('Settings')));
+    await act(() => rootNavigation.dispatch(StackActions.push('HistoryPage')));
+    await fireEvent.press(await screen.findByTestId('history-empty-start'));
+
+    expect(await screen.findByTestId('crop-field')).toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['HomePage', 'DiseaseDetectionHomePage']);
+    await pressBack();
+    expect(await screen.findByTestId('home-card-disease')).toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['HomePage']);
   });
 
   it('says in one line that nothing can be kept when the history cannot be read', async () => {
@@ -113,7 +127,7 @@ describe('HistoryPage', () => {
     await openHistoryFromDrawer();
 
     expect(screen.getByTestId('screen-title')).toHaveTextContent('History');
-    expect(within(screen.getByTestId('history-item-0')).getByText('Tomato')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('history-item-0')).getByText('Crop: Tomato')).toBeTruthy();
     expect(screen.queryByTestId('history-item-1')).toBeNull();
   });
 
@@ -126,7 +140,7 @@ describe('HistoryPage', () => {
 
     const entry = within(screen.getByTestId('history-item-0'));
     expect(entry.getByText('Disease check')).toBeOnTheScreen();
-    expect(entry.getByText('Tomato')).toBeOnTheScreen();
+    expect(entry.getByText('Crop: Tomato')).toBeOnTheScreen();
     expect(entry.getByText('2 photos')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByTestId('history-item-0'));
@@ -143,11 +157,17 @@ describe('HistoryPage', () => {
     expect(await listed()).toHaveLength(1);
   });
 
-  it('names the first disease found when no crop was typed', async () => {
+  it.each([
+    ['the finding and the crop typed', 'Tomato', ['Early Blight', 'Crop: Tomato']],
+    ['the finding alone when no crop was typed', 'the', ['Early Blight']],
+  ])('names %s', async (_case, cropName, lines) => {
     await renderApp({ existingUser: 'true' });
-    await analyseAndLeave('the');
+    await analyseAndLeave(cropName);
     await openHistoryFromDrawer();
-    expect(within(screen.getByTestId('history-item-0')).getByText('Early Blight')).toBeTruthy();
+    const texts = within(screen.getByTestId('history-item-0'))
+      .getAllByText(/./)
+      .map((text) => text.props.children);
+    expect(texts).toEqual(['Disease check', ...lines, expect.any(String), '2 photos']);
   });
 
   it('offers to undo a delete, and removes the analysis once the offer has gone', async () => {
@@ -185,7 +205,9 @@ describe('HistoryPage', () => {
 
     await fireEvent.press(screen.getByText('Undo'));
     await waitFor(() => expect(storedIndex()).toEqual([newer, older]));
-    expect(within(screen.getByTestId('history-item-1')).getByText('Tomato')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('history-item-1')).getByText('Crop: Tomato'),
+    ).toBeOnTheScreen();
   });
 
   it('clears every analysis only once the farmer confirms', async () => {

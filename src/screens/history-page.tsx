@@ -39,10 +39,9 @@ const THUMBNAILS_SHOWN = 4;
 const without = (ids: ReadonlySet<string>, id: string) =>
   new Set([...ids].filter((other) => other !== id));
 
-/** The crop the farmer named, else the first disease or plant the service named. */
-function subjectOf(item: HistoryItem): string | null {
-  return namedCrop(item.cropName) ?? item.firstFinding;
-}
+const EMPTY_ART = require('../../assets/images/home-disease.webp');
+/** The picture over an empty history's line, in dp. */
+const EMPTY_ART_SIZE = 120;
 
 export function HistoryPage({ navigation }: ScreenProps<'HistoryPage'>) {
   const texts = useAppLocalizations();
@@ -145,10 +144,30 @@ export function HistoryPage({ navigation }: ScreenProps<'HistoryPage'>) {
           </AppText>
         </ScreenScroll>
       ) : shown?.length === 0 && waiting.length === 0 ? (
-        <ScreenScroll contentContainerStyle={styles.empty}>
+        <ScreenScroll contentContainerStyle={[styles.empty, styles.invite]}>
+          {/* Decoration above the line that says it all (alt="" on the web). */}
+          <Image
+            source={EMPTY_ART}
+            style={styles.emptyArt}
+            accessibilityLabel=""
+            accessibilityIgnoresInvertColors
+          />
           <AppText testID="history-empty" align="center" style={styles.muted}>
             {texts.historyEmpty}
           </AppText>
+          <ActionButton
+            testID="history-empty-start"
+            variant="primary"
+            icon="image-search"
+            label={texts.checkACrop}
+            // As the drawer's entry does: Home, with the start screen above it.
+            onPress={() =>
+              navigation.reset({
+                index: 1,
+                routes: [{ name: 'HomePage' }, { name: 'DiseaseDetectionHomePage' }],
+              })
+            }
+          />
         </ScreenScroll>
       ) : (
         <ScreenList
@@ -168,6 +187,7 @@ export function HistoryPage({ navigation }: ScreenProps<'HistoryPage'>) {
             shown !== undefined && shown.length > 0 ? (
               <ActionButton
                 testID="history-clear"
+                variant="outlined"
                 label={texts.clearHistory}
                 onPress={clearAll}
                 style={styles.clear}
@@ -185,7 +205,7 @@ type EntryProps = { index: number; item: HistoryItem; onOpen: () => void; onDele
 function HistoryEntry({ index, item, onOpen, onDelete }: EntryProps) {
   const texts = useAppLocalizations();
   const locale = useLocale();
-  const subject = subjectOf(item);
+  const crop = namedCrop(item.cropName);
   const refused = item.refusal !== undefined;
   return (
     <Surface elevation={1} style={styles.entry}>
@@ -198,10 +218,13 @@ function HistoryEntry({ index, item, onOpen, onDelete }: EntryProps) {
         style={styles.summary}
       >
         <Thumbnails uris={item.thumbnails} />
-        <AppText variant="label">
+        <AppText variant="caption" style={styles.soft}>
           {item.actionType === 'plantIdentification' ? texts.plantCheck : texts.diseaseCheck}
         </AppText>
-        {subject !== null && <ContentText>{subject}</ContentText>}
+        {item.firstFinding !== null && (
+          <ContentText variant="label">{item.firstFinding}</ContentText>
+        )}
+        {crop !== null && <AppText>{texts.historyCrop(crop)}</AppText>}
         <AppText variant="caption" style={styles.soft}>
           {savedAtText(item.savedAt, locale)}
         </AppText>
@@ -253,7 +276,7 @@ function WaitingEntry({ index, entry, onSend, onRemove }: WaitingProps) {
         <AppText variant="label">
           {entry.actionType === 'plantIdentification' ? texts.plantCheck : texts.diseaseCheck}
         </AppText>
-        {crop !== null && <ContentText>{crop}</ContentText>}
+        {crop !== null && <AppText>{texts.historyCrop(crop)}</AppText>}
         <AppText variant="caption" style={styles.soft}>
           {savedAtText(entry.savedAt, locale)}
         </AppText>
@@ -322,6 +345,8 @@ const THUMBNAIL = 64;
 const styles = StyleSheet.create({
   list: { gap: spacing.md },
   empty: { justifyContent: 'center', paddingHorizontal: spacing.xxl },
+  invite: { alignItems: 'center', gap: spacing.lg },
+  emptyArt: { width: EMPTY_ART_SIZE, height: EMPTY_ART_SIZE },
   muted: { color: colors.mutedText },
   soft: { color: colors.softText },
   entry: {
@@ -330,8 +355,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.xl,
     overflow: 'hidden',
   },
-  summary: { flex: 1, padding: spacing.md, gap: 2 },
-  thumbnails: { flexDirection: 'row', gap: 6, marginBottom: spacing.sm },
+  summary: { flex: 1, padding: spacing.md, gap: spacing.xs },
+  thumbnails: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.xs },
   thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: radius.md, overflow: 'hidden' },
   more: {
     alignItems: 'center',

@@ -1,15 +1,20 @@
+import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import type { IconName } from '../components/app-icons';
 import { AppText } from '../components/app-text';
 import { Screen } from '../components/screen';
 import { ScreenScroll } from '../components/screen-body';
-import { Icon } from '../components/ui/icon';
 import { Card } from '../components/ui/surface';
 import { Touchable } from '../components/ui/touchable';
 import { useAppLocalizations } from '../state/localizations';
 import type { ScreenProps } from '../navigation';
 import { colors, radius, spacing } from '../theme';
+
+const DISEASE_ART = require('../../assets/images/home-disease.webp');
+const PLANT_ART = require('../../assets/images/home-plant.webp');
+
+/** The cards' pictures, in dp; rendered at three times that (scripts/render-art.ts). */
+const ART_SIZE = 160;
 
 export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const texts = useAppLocalizations();
@@ -18,16 +23,14 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       <ScreenScroll testID="home-page" contentContainerStyle={styles.body}>
         <HomeCard
           testID="home-card-disease"
-          icon="image-search-outline"
-          iconColor={colors.diseaseAccent}
+          art={DISEASE_ART}
           title={texts.diseaseDetectionHomeTitle}
           headline={texts.diseaseDetectionHomePageHeadline}
           onPress={() => navigation.push('DiseaseDetectionHomePage')}
         />
         <HomeCard
           testID="home-card-plant"
-          icon="sprout-outline"
-          iconColor={colors.plantAccent}
+          art={PLANT_ART}
           title={texts.plantIdentificationHomeTitle}
           headline={texts.plantIdentificationHomePageHeadline}
           onPress={() => navigation.push('PlantIdentificationHomePage')}
@@ -39,17 +42,16 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
 
 type HomeCardProps = {
   testID: string;
-  icon: IconName;
-  iconColor: string;
+  art: number;
   title: string;
   headline: string;
   onPress: () => void;
 };
 
-/** The whole card is one button. */
-function HomeCard({ testID, icon, iconColor, title, headline, onPress }: HomeCardProps) {
+/** The whole card is one button; the two share the screen's height between them. */
+function HomeCard({ testID, art, title, headline, onPress }: HomeCardProps) {
   return (
-    <Card elevation={3}>
+    <Card elevation={2} style={styles.card}>
       <Touchable
         testID={testID}
         accessibilityRole="button"
@@ -58,8 +60,14 @@ function HomeCard({ testID, icon, iconColor, title, headline, onPress }: HomeCar
         clipped
       >
         <View style={styles.cardContent}>
-          <Icon icon={icon} size={72} color={iconColor} />
-          <AppText variant="title" align="center">
+          {/* Decoration: the title names the card (alt="" on the web). */}
+          <Image
+            source={art}
+            style={styles.art}
+            accessibilityLabel=""
+            accessibilityIgnoresInvertColors
+          />
+          <AppText variant="display" align="center">
             {title}
           </AppText>
           <AppText align="center" style={styles.cardHeadline}>
@@ -72,8 +80,16 @@ function HomeCard({ testID, icon, iconColor, title, headline, onPress }: HomeCar
 }
 
 const styles = StyleSheet.create({
-  body: { justifyContent: 'center', gap: spacing.xl },
-  cardTouch: { borderRadius: radius.xl },
-  cardContent: { alignItems: 'center', padding: spacing.xl, gap: spacing.md },
+  body: { gap: spacing.lg },
+  card: { flexGrow: 1 },
+  cardTouch: { flexGrow: 1, borderRadius: radius.xl },
+  cardContent: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    gap: spacing.sm,
+  },
+  art: { width: ART_SIZE, height: ART_SIZE, marginBottom: spacing.sm },
   cardHeadline: { color: colors.softText },
 });

@@ -2,7 +2,7 @@ import { ResultCard } from '../components/result-card';
 import { ResultsFrame } from '../components/results-frame';
 import { useAppLocalizations } from '../state/localizations';
 import type { ScreenProps } from '../navigation';
-import { readIdentificationCards } from '../service/result-documents';
+import { isEmpty, readIdentificationCards } from '../service/result-documents';
 
 export function IdentificationPage({ navigation, route }: ScreenProps<'IdentificationPage'>) {
   const { result, selectedImages, origin } = route.params;
@@ -19,7 +19,7 @@ export function IdentificationPage({ navigation, route }: ScreenProps<'Identific
       renderCard={(card, index) => {
         const { content } = card;
         const actions =
-          content.kind === 'identification'
+          content.kind === 'identification' && !isEmpty(content.about)
             ? [
                 {
                   testID: `learn-more-${index}`,
@@ -39,6 +39,12 @@ export function IdentificationPage({ navigation, route }: ScreenProps<'Identific
             uri={selectedImages[index]!.uri}
             card={card}
             actions={actions}
+            onRetry={() =>
+              navigation.reset({
+                index: 1,
+                routes: [{ name: 'HomePage' }, { name: 'PlantIdentificationHomePage' }],
+              })
+            }
           />
         );
       }}

@@ -145,6 +145,7 @@ export function ImagePreviewPage({ navigation, route }: ScreenProps<'ImagePrevie
       />
       <ActionButton
         testID="submit-button"
+        variant="primary"
         large
         icon={isDetection ? 'image-search' : 'sprout'}
         label={isDetection ? texts.diseaseDetectionHomeTitle : texts.plantIdentificationHomeTitle}

@@ -99,6 +99,7 @@ export function LocaleSelectionScreen({ navigation }: ScreenProps<'LocaleSelecti
       </ScreenScroll>
       <ActionButton
         testID="locale-ok"
+        variant="primary"
         label={texts.ok}
         onPress={() => void confirm()}
         style={styles.ok}

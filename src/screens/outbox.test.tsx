@@ -175,10 +175,12 @@ describe('waiting entries in History', () => {
     ).toEqual(['history-waiting-0', 'history-waiting-1', 'history-item-0']);
     expect(within(newest).getByText('Disease check')).toBeOnTheScreen();
     // The placeholder crop names nothing.
-    expect(within(newest).queryByText('the')).toBeNull();
+    expect(within(newest).queryByText(/^Crop:/)).toBeNull();
     expect(within(newest).getByText('2 photos')).toBeOnTheScreen();
     expect(within(newest).getByText('Waiting for network')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('history-waiting-1')).getByText('Onion')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('history-waiting-1')).getByText('Crop: Onion'),
+    ).toBeOnTheScreen();
     expect(screen.getAllByLabelText('Send this check now')).toHaveLength(2);
     expect(screen.getAllByLabelText('Remove this waiting check')).toHaveLength(2);
     expect(screen.queryByTestId('history-empty')).toBeNull();
@@ -207,7 +209,7 @@ describe('waiting entries in History', () => {
       ).toBeOnTheScreen(),
     );
     const entry = await screen.findByTestId('history-item-0');
-    expect(within(entry).getByText('Onion')).toBeOnTheScreen();
+    expect(within(entry).getByText('Crop: Onion')).toBeOnTheScreen();
     expect(screen.queryByTestId('history-waiting-0')).toBeNull();
     expect(
       within(screen.getByTestId('snackbar')).getByText('Your results are ready'),

@@ -1,14 +1,20 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
+
+import { diseaseSample, identificationSample } from '../../server/samples';
 
 import { rootNavigation } from '../navigation';
 import { clearCache } from '../platform/image-cache';
 import { requestReview } from '../platform/in-app-review';
+import { thumbnailOf } from '../platform/photo-scaler';
 import { CROP_PLACEHOLDER } from '../domain/protocol';
+import { en } from '../i18n/en';
 import type { Submission } from '../service/analysis-flow';
 import type { JsonObject } from '../service/analysis-service-client';
 import type { SelectedImage } from '../domain/selected-images';
-import { renderApp, stackRoutes } from '../testing/render-app';
+import { memoryDisk } from '../testing/memory-file-system';
+import { renderApp, stackKeys, stackRoutes } from '../testing/render-app';
 import { pressBack } from '../testing/system-back';
 
 jest.mock('../platform/image-cache', () => ({ clearCache: jest.fn(async () => {}) }));
@@ -19,23 +25,31 @@ const images: SelectedImage[] = ['one.jpg', 'two.jpg', 'three.jpg'].map((fileNam
   uri: `file:///cache/${fileName}`,
 }));
 
-const sentFor = (page: 'DetectionPage' | 'IdentificationPage'): Submission => ({
+type ResultsPage = 'DetectionPage' | 'IdentificationPage';
+
+const sentFor = (page: ResultsPage, selectedImages: SelectedImage[]): Submission => ({
   actionType: page === 'DetectionPage' ? 'diseaseDetection' : 'plantIdentification',
   cropName: CROP_PLACEHOLDER,
   languageCode: 'en',
-  selectedImages: images,
+  selectedImages,
   sendSmallerPhotos: true,
 });
 
-async function openResults(page: 'DetectionPage' | 'IdentificationPage', result: JsonObject) {
+const START: Record<ResultsPage, { card: string; screen: string }> = {
+  DetectionPage: { card: 'home-card-disease', screen: 'DiseaseDetectionHomePage' },
+  IdentificationPage: { card: 'home-card-plant', screen: 'PlantIdentificationHomePage' },
+};
+
+/** As after an upload: Home, the start screen of the kind, then the results in the preview's place. */
+async function openResults(page: ResultsPage, result: JsonObject, selectedImages = images) {
   await renderApp({ existingUser: 'true' });
-  await fireEvent.press(await screen.findByTestId('home-card-disease'));
+  await fireEvent.press(await screen.findByTestId(START[page].card));
   await act(() =>
     rootNavigation.dispatch(
       StackActions.push(page, {
         result,
-        selectedImages: images,
-        origin: { kind: 'upload', sent: sentFor(page) },
+        selectedImages,
+        origin: { kind: 'upload', sent: sentFor(page, selectedImages) },
       }),
     ),
   );
@@ -74,7 +88,6 @@ describe('DetectionPage', () => {
       ['•  Brown rings on old leaves', '•  Yellowing'],
     ],
     ['see-treatment-0', 'Treatment for Early Blight in Tomato:', ['•  Remove infected leaves']],
-    ['see-symptoms-1', 'Symptoms of Healthy in Chilli:', []],
   ])('%s opens the detail list with its headline and items', async (control, headline, items) => {
     await openResults('DetectionPage', result);
     await fireEvent.press(screen.getByTestId(control));
@@ -110,20 +123,13 @@ describe('DetectionPage', () => {
     expect(cardText(2).getByText('Healthy (Okra)')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['see-symptoms-1', 'Symptoms of Leaf Curl in :'],
-    ['see-treatment-1', 'Treatment for Leaf Curl in :'],
-    ['see-symptoms-2', 'Symptoms of Healthy in Okra:'],
-    ['see-treatment-2', 'Treatment for Healthy in Okra:'],
-  ])(
-    '%s opens an empty list under its headline when the list is missing',
-    async (control, headline) => {
-      await openResults('DetectionPage', incomplete);
-      await fireEvent.press(screen.getByTestId(control));
-      expect(screen.getByText(headline)).toBeOnTheScreen();
-      expect(screen.queryAllByTestId(/^show-data-item-/)).toEqual([]);
-    },
-  );
+  it('offers no detail control for a list that is missing or not a list', async () => {
+    await openResults('DetectionPage', incomplete);
+    expect(cardText(1).queryAllByRole('button')).toEqual([]);
+    expect(cardText(2).queryAllByRole('button')).toEqual([]);
+    // A finding is named, so there is no hint on a better photo either.
+    expect(screen.queryByText(en.betterPhotoHint)).toBeNull();
+  });
 
   it('asks for a review once after its first frame', async () => {
     await openResults('DetectionPage', result);
@@ -188,11 +194,170 @@ describe('IdentificationPage', () => {
       'two.jpg': { identification: 'Failed', message: deep },
       'three.jpg': { identification: 'Moringa', about: 'Tall tree' },
     });
+    expect(cardText(0).getByText('Tulsi')).toBeOnTheScreen();
     expect(cardText(1).getByText(`•  ${'['.repeat(100)}…${']'.repeat(100)}`)).toBeOnTheScreen();
     expect(cardText(2).getByText('Moringa')).toBeOnTheScreen();
-    expect(screen.getByTestId('learn-more-2')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByTestId('learn-more-0'));
-    expect(screen.getByText('Learn More About Tulsi:')).toBeOnTheScreen();
-    expect(screen.queryAllByTestId(/^show-data-item-/)).toEqual([]);
+    for (const index of [0, 1, 2]) expect(cardText(index).queryAllByRole('button')).toEqual([]);
+  });
+});
+
+// The entries the local service answers (server/README.md): every kind of card it can give.
+const fromService = (content: string) => Buffer.from(content);
+const sampleDisease = (content: string) => diseaseSample(fromService(content), '');
+const samplePlant = (content: string) => identificationSample(fromService(content));
+
+/** Each detail control, its label, and the entry's list it opens. */
+const DETAIL = {
+  'see-symptoms': { label: en.seeSymptoms, list: 'symptoms' },
+  'see-treatment': { label: en.seeTreatment, list: 'treatment' },
+  'learn-more': { label: en.learnMore, list: 'about' },
+} as const;
+type Detail = keyof typeof DETAIL;
+
+describe.each<[string, ResultsPage, unknown, readonly Detail[], 'retry' | 'note' | null]>([
+  [
+    'a disease',
+    'DetectionPage',
+    sampleDisease('sample-7'),
+    ['see-symptoms', 'see-treatment'],
+    null,
+  ],
+  [
+    'a healthy crop with advice',
+    'DetectionPage',
+    sampleDisease('sample-5'),
+    ['see-treatment'],
+    null,
+  ],
+  [
+    'a healthy crop without lists',
+    'DetectionPage',
+    { detection: 'Healthy', crop: 'Okra', symptoms: [], treatment: [] },
+    [],
+    null,
+  ],
+  ['a failed detection', 'DetectionPage', sampleDisease('sample-0'), [], 'retry'],
+  ['a failed detection with a note', 'DetectionPage', sampleDisease('sample-1'), [], 'note'],
+  ['an entry that is not one', 'DetectionPage', 'not an entry', [], 'retry'],
+  ['a plant', 'IdentificationPage', samplePlant('sample-7'), ['learn-more'], null],
+  ['a failed identification', 'IdentificationPage', samplePlant('sample-0'), [], 'retry'],
+  [
+    'a failed identification with a note',
+    'IdentificationPage',
+    samplePlant('sample-1'),
+    [],
+    'note',
+  ],
+])('a card of %s', (_kind, page, entry, details, instead) => {
+  const one = images.slice(0, 1);
+  const document = { 'one.jpg': entry } as JsonObject;
+
+  const offered = details.length > 0 ? `${details.join(' and ')}, each opening its items` : 'none';
+  it(`offers the detail controls whose lists have items: ${offered}`, async () => {
+    await openResults(page, document, one);
+    const controls = cardText(0).queryAllByTestId(/^(see-symptoms|see-treatment|learn-more)-0$/);
+    expect(controls.map((control) => control.props.testID)).toEqual(
+      details.map((detail) => `${detail}-0`),
+    );
+    for (const detail of details) {
+      const control = screen.getByTestId(`${detail}-0`);
+      expect(within(control).getByText(DETAIL[detail].label)).toBeOnTheScreen();
+      await fireEvent.press(control);
+      const items = (entry as Record<string, string[]>)[DETAIL[detail].list]!;
+      expect(items.length).toBeGreaterThan(0);
+      expect(screen.getAllByTestId(/^show-data-item-/).map((item) => item.props.children)).toEqual(
+        items.map((item) => `•  ${item}`),
+      );
+      await fireEvent.press(screen.getByTestId('show-data-close'));
+    }
+  });
+
+  const otherwise = {
+    retry: 'how to take a better photo, and "Try Again"',
+    note: 'its note, and no way to try again',
+    none: 'no way to try again',
+  }[instead ?? 'none'];
+  it(`shows ${otherwise}`, async () => {
+    await openResults(page, document, one);
+    const retry = cardText(0).queryByTestId('result-retry-0');
+    const hint = cardText(0).queryByText(en.betterPhotoHint);
+    if (instead === 'retry') {
+      expect(hint).toBeOnTheScreen();
+      expect(within(retry!).getByText(en.tryAgain)).toBeOnTheScreen();
+    } else {
+      expect(hint).toBeNull();
+      expect(retry).toBeNull();
+    }
+    const note = (entry as { message?: string }).message;
+    if (instead === 'note') expect(cardText(0).getByText(`•  ${note}`)).toBeOnTheScreen();
+  });
+});
+
+describe('"Try Again" on a photo that gave nothing', () => {
+  const failed = { 'one.jpg': sampleDisease('sample-0'), 'two.jpg': sampleDisease('sample-7') };
+
+  it.each<[ResultsPage, JsonObject]>([
+    ['DetectionPage', failed],
+    ['IdentificationPage', { 'one.jpg': samplePlant('sample-0') }],
+  ])('on %s rebuilds the stack as Home and a fresh start screen of its kind', async (page, doc) => {
+    await openResults(page, doc, images.slice(0, 2));
+    const [, startKey] = stackKeys();
+    await fireEvent.press(screen.getByTestId('result-retry-0'));
+    expect(stackRoutes()).toEqual(['HomePage', START[page].screen]);
+    expect(stackKeys()[1]).not.toBe(startKey);
+    await waitFor(() => expect(clearCache).toHaveBeenCalledTimes(1));
+  });
+
+  it('rebuilds it the same from results reopened from History', async () => {
+    memoryDisk.reset();
+    await openResults('DetectionPage', failed, images.slice(0, 2));
+    await pressBack();
+    await waitFor(() => expect(clearCache).toHaveBeenCalledTimes(1));
+    await act(() =>
+      rootNavigation.reset({ index: 1, routes: [{ name: 'HomePage' }, { name: 'HistoryPage' }] }),
+    );
+    await fireEvent.press(await screen.findByTestId('history-item-0'));
+    expect(await screen.findByTestId('result-retry-0')).toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['HomePage', 'HistoryPage', 'DetectionPage']);
+
+    await fireEvent.press(screen.getByTestId('result-retry-0'));
+    expect(stackRoutes()).toEqual(['HomePage', 'DiseaseDetectionHomePage']);
+    expect(screen.getByTestId('crop-field')).toBeOnTheScreen();
+  });
+});
+
+describe('the photo banner', () => {
+  it('draws a kept thumbnail no larger than its pixels, and a missing one as a placeholder', async () => {
+    memoryDisk.reset();
+    // The first photo could not be decoded when it was kept.
+    jest.mocked(thumbnailOf).mockResolvedValueOnce(null);
+    await openResults('DetectionPage', { 'one.jpg': sampleDisease('sample-7') }, images);
+    await pressBack();
+    await waitFor(() => expect(clearCache).toHaveBeenCalledTimes(1));
+    await act(() =>
+      rootNavigation.reset({ index: 1, routes: [{ name: 'HomePage' }, { name: 'HistoryPage' }] }),
+    );
+    await fireEvent.press(await screen.findByTestId('history-item-0'));
+    const photo = await screen.findByLabelText('Photo 2 of 3');
+    // Until it is decoded, its size is not known: it fills the banner.
+    expect(StyleSheet.flatten(photo.props.style)).toMatchObject({ width: '100%', height: '100%' });
+    expect(StyleSheet.flatten(photo.props.style).maxWidth).toBeUndefined();
+
+    await act(() =>
+      fireEvent(photo, 'load', { nativeEvent: { source: { width: 256, height: 192 } } }),
+    );
+    const density = PixelRatio.get();
+    expect(StyleSheet.flatten(screen.getByLabelText('Photo 2 of 3').props.style)).toMatchObject({
+      maxWidth: 256 / density,
+      maxHeight: 192 / density,
+    });
+    const placeholder = within(screen.getAllByTestId('photo-banner')[0]!).getByTestId(
+      'photo-placeholder',
+    );
+    expect(placeholder).toHaveProp('accessibilityLabel', 'Photo 1 of 3');
+    expect(StyleSheet.flatten(placeholder.props.style)).toMatchObject({
+      width: '100%',
+      height: '100%',
+    });
   });
 });

@@ -61,7 +61,8 @@ describe('runAnalysis', () => {
   });
 
   it('gives a document whose entries are found under the names the farmer picked', async () => {
-    const picked = [image('say "hi".jpg'), image('line\nbreak.jpg')];
+    // Bytes the service answers with a disease each (server/README.md): a missing entry shows.
+    const picked = [image('say "hi".jpg', 'sample-7'), image('line\nbreak.jpg', 'sample-2')];
     const outcome = await runAnalysis(
       service.url,
       { ...submission, selectedImages: picked },
@@ -72,7 +73,10 @@ describe('runAnalysis', () => {
       healthy: 'Healthy',
       detectionFailed: 'Failed to Detect!',
     });
-    expect(cards.map((card) => card.content.kind)).not.toContain('none');
+    expect(cards.map((card) => [card.label, card.content.kind])).toEqual([
+      ['Early Blight', 'detection'],
+      ['Leaf Rust', 'detection'],
+    ]);
   });
 
   it('gives each of two photos whose names meet once sent its own card', async () => {

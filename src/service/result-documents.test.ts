@@ -57,6 +57,16 @@ describe('disease detection cards', () => {
       },
     ],
     [
+      'a failed detection with empty lists, with nothing to show',
+      { detection: 'Failed', crop: 'Tomato', symptoms: [], treatment: [] },
+      { label: 'Detection failed', suffix: '', content: { kind: 'none' } },
+    ],
+    [
+      'a failed detection without lists, with nothing to show',
+      { detection: 'Failed', crop: 'Tomato' },
+      { label: 'Detection failed', suffix: '', content: { kind: 'none' } },
+    ],
+    [
       'a failed detection, without parentheses whatever the crop',
       { ...blight, detection: 'Failed' },
       {
@@ -321,12 +331,17 @@ describe('plant identification cards', () => {
       },
     ],
     [
-      'a failed identification',
+      'a failed identification, with nothing to show',
       { identification: 'Failed', about: [] },
+      { label: 'Identification failed', suffix: '', content: { kind: 'none' } },
+    ],
+    [
+      'a failed identification that still has facts',
+      { identification: 'Failed', about: ['Broad leaves'] },
       {
         label: 'Identification failed',
         suffix: '',
-        content: { kind: 'identification', about: { items: [], moreCount: 0 } },
+        content: { kind: 'identification', about: { items: ['Broad leaves'], moreCount: 0 } },
       },
     ],
     [

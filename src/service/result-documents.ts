@@ -21,7 +21,10 @@ export type CardContent =
   /** `crop` is empty when the service gave none as text, so a headline names no crop the card lacks. */
   | { kind: 'detection'; symptoms: DetailList; treatment: DetailList; crop: string }
   | { kind: 'identification'; about: DetailList }
-  /** The entry or its label could not be read, and it has no message: only the failed label. */
+  /**
+   * Only the failed label: the entry or its label could not be read, or it failed with neither a
+   * message nor a list item.
+   */
   | { kind: 'none' };
 
 export type DetectionTexts = { healthy: string; detectionFailed: string };
@@ -122,6 +125,8 @@ function detailList(value: unknown): DetailList {
   return { items, moreCount: value.length - items.length };
 }
 
+export const isEmpty = (list: DetailList) => list.items.length === 0;
+
 /** No label to read: the failed one, over the entry's message when it has one. */
 function failedCard(fileName: string, label: string, entry: JsonObject | undefined): CardModel {
   const content = (entry && messageOf(entry)) ?? { kind: 'none' };
@@ -140,13 +145,17 @@ export function readDetectionCard(
     raw === 'Healthy' ? texts.healthy : raw === 'Failed' ? texts.detectionFailed : textForm(raw);
   const crop = typeof entry.crop === 'string' ? textForm(entry.crop) : undefined;
   const suffix = raw === 'Failed' || crop === undefined ? '' : ` (${crop})`;
-  const content: CardContent = messageOf(entry) ?? {
-    kind: 'detection',
-    symptoms: detailList(entry.symptoms),
-    treatment: detailList(entry.treatment),
-    crop: crop ?? '',
-  };
+  const content = messageOf(entry) ?? detectionContent(raw, entry, crop ?? '');
   return { fileName, label, suffix, content };
+}
+
+/** The lists of an entry without a message; a failure with no item in them has nothing to show. */
+function detectionContent(raw: string, entry: JsonObject, crop: string): CardContent {
+  const symptoms = detailList(entry.symptoms);
+  const treatment = detailList(entry.treatment);
+  return raw === 'Failed' && isEmpty(symptoms) && isEmpty(treatment)
+    ? { kind: 'none' }
+    : { kind: 'detection', symptoms, treatment, crop };
 }
 
 export function readIdentificationCard(
@@ -160,11 +169,13 @@ export function readIdentificationCard(
     return failedCard(fileName, texts.identificationFailed, entry);
   }
   const label = raw === 'Failed' ? texts.identificationFailed : textForm(raw);
-  const content: CardContent = messageOf(entry) ?? {
-    kind: 'identification',
-    about: detailList(entry.about),
-  };
+  const content = messageOf(entry) ?? identificationContent(raw, entry);
   return { fileName, label, suffix: '', content };
+}
+
+function identificationContent(raw: string, entry: JsonObject): CardContent {
+  const about = detailList(entry.about);
+  return raw === 'Failed' && isEmpty(about) ? { kind: 'none' } : { kind: 'identification', about };
 }
 
 /** One card per selected image, in pick order, whatever order the document's members come in. */

@@ -23,7 +23,7 @@ export function AlertDialog({
       {other && (
         <ActionButton
           testID={other.testID}
-          quiet
+          variant="quiet"
           label={other.label}
           onPress={() => {
             onConfirm();
@@ -32,7 +32,13 @@ export function AlertDialog({
           style={styles.action}
         />
       )}
-      <ActionButton testID="alert-ok" label={texts.ok} onPress={onConfirm} style={styles.action} />
+      <ActionButton
+        testID="alert-ok"
+        variant="primary"
+        label={texts.ok}
+        onPress={onConfirm}
+        style={styles.action}
+      />
     </DialogFrame>
   );
 }
@@ -43,13 +49,14 @@ export function QuestionDialog({ question, onClose }: { question: Question; onCl
     <DialogFrame title={question.title} message={question.message}>
       <ActionButton
         testID="alert-cancel"
-        quiet
+        variant="quiet"
         label={texts.cancel}
         onPress={onClose}
         style={styles.action}
       />
       <ActionButton
         testID="alert-ok"
+        variant="primary"
         label={question.confirmLabel}
         onPress={() => {
           onClose();
@@ -100,11 +107,10 @@ const styles = StyleSheet.create({
   scrim: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'center',
-    padding: 26,
+    padding: spacing.xxl,
     backgroundColor: colors.scrim,
   },
   alert: {
-    backgroundColor: colors.dialog,
     borderRadius: radius.xxl,
     padding: spacing.xl,
     gap: spacing.lg,

@@ -8,7 +8,7 @@ import { tinted, Touchable } from './touchable';
 describe('a touchable on Android', () => {
   it.each([
     [false, colors.text, '#FFFFFF1F'],
-    [true, colors.onAction, '#0000001F'],
+    [true, colors.onBrand, '#0B2E0F1F'],
   ] as const)(
     'ripples in its content colour at 12%% (clipped: %s)',
     async (clipped, contentColor, rippleColor) => {
@@ -64,7 +64,7 @@ describe('the text field', () => {
     expect(idle).toMatchObject({ borderWidth: 1, borderColor: colors.text, textAlign: 'right' });
     await fireEvent(screen.getByTestId('field'), 'focus');
     const focused = edge();
-    expect(focused).toMatchObject({ borderWidth: 2, borderColor: colors.primary });
+    expect(focused).toMatchObject({ borderWidth: 2, borderColor: colors.brand });
     expect(focused.paddingHorizontal + focused.borderWidth).toBe(
       idle.paddingHorizontal + idle.borderWidth,
     );

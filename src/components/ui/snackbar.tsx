@@ -61,7 +61,7 @@ export function Snackbar({ message, action, onTimeout, testID }: Props) {
       <Animated.View style={{ opacity: shown, transform: [{ scale }] }} pointerEvents="box-none">
         <Surface
           testID={testID}
-          elevation={2}
+          elevation={3}
           accessibilityLiveRegion="polite"
           pointerEvents="box-none"
           style={styles.snackbar}
@@ -72,7 +72,7 @@ export function Snackbar({ message, action, onTimeout, testID }: Props) {
               mode="text"
               testID={action.testID}
               label={action.label}
-              color={colors.snackbarAction}
+              color={colors.brand}
               labelStyle={styles.actionLabel}
               onPress={action.onPress}
             />
@@ -92,13 +92,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     minHeight: MIN_TARGET,
     borderRadius: radius.sm,
-    backgroundColor: colors.snackbar,
   },
   message: {
     flex: 1,
     marginHorizontal: spacing.sm,
-    marginVertical: 14,
-    color: colors.onSnackbar,
+    marginVertical: spacing.md,
   },
   actionLabel: textVariants.body,
 });

@@ -2,14 +2,19 @@ import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ViewProps } from 'react-native';
 
-import { colors, radius, shadows } from '../../theme';
+import { radius, shadows, surfaces } from '../../theme';
 import type { SurfaceLevel } from '../../theme';
 
 type Props = ViewProps & { elevation?: SurfaceLevel; ref?: Ref<View> };
 
-/** A raised sheet: the cards, the history's entries, a dialog. */
+/** A raised sheet: the cards, the history's entries, a dialog; the higher, the lighter. */
 export function Surface({ elevation = 1, style, ...props }: Props) {
-  return <View {...props} style={[styles.surface, shadows[elevation], style]} />;
+  return (
+    <View
+      {...props}
+      style={[{ backgroundColor: surfaces[elevation] }, shadows[elevation], style]}
+    />
+  );
 }
 
 /** A card: a surface with the card's corners. */
@@ -18,6 +23,5 @@ export function Card({ style, ...props }: Props) {
 }
 
 const styles = StyleSheet.create({
-  surface: { backgroundColor: colors.surface },
   card: { borderRadius: radius.xl },
 });

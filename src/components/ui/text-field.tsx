@@ -23,7 +23,7 @@ export function TextField({ textAlign, onFocus, onBlur, ...props }: Props) {
         setFocused(false);
         onBlur?.(event);
       }}
-      cursorColor={colors.primary}
+      cursorColor={colors.brand}
       selectionColor={colors.selection}
       underlineColorAndroid="transparent"
       style={[styles.field, focused && styles.focused, { textAlign }]}
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
     // The edge shows the focus; the browser's ring would stand outside it.
     outlineWidth: 0,
   },
-  focused: { borderWidth: 2, borderColor: colors.primary, paddingHorizontal: spacing.lg - 2 },
+  focused: { borderWidth: 2, borderColor: colors.brand, paddingHorizontal: spacing.lg - 2 },
 });
