@@ -46,7 +46,7 @@ export function ProgressDialog({
       {onCancel && (
         <ActionButton
           testID="progress-cancel"
-          quiet
+          variant="outlined"
           label={texts.cancel}
           onPress={onCancel}
           style={styles.cancel}
