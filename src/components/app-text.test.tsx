@@ -133,6 +133,24 @@ describe('Urdu in Nastaliq', () => {
     expect(shown('text').style).toMatchObject({ fontFamily: 'monospace', lineHeight: 30 });
   });
 
+  it.each([
+    ['a name beside Urdu in Nastaliq', `Tolvira ${ur.settings}`, nastaliqFonts.bold, 55],
+    ['a name alone on the type scale', 'Tolvira', fonts.bold, textVariants.title.lineHeight],
+  ])('sets %s', async (_case, text, fontFamily, lineHeight) => {
+    await renderUrdu(
+      <AppText testID="text" variant="title">
+        {text}
+      </AppText>,
+      true,
+    );
+    expect(shown('text').style).toMatchObject({ fontFamily, lineHeight });
+  });
+
+  it('leaves English from the service on the type scale', async () => {
+    await renderUrdu(<ContentText testID="note">Yellowing of the leaf tissue</ContentText>, true);
+    expect(shown('note').style).toMatchObject(textVariants.body);
+  });
+
   it.each(['en', 'hi', 'ta'] as const)('leaves %s on the type scale as it is', async (locale) => {
     await renderIn(
       locale,

@@ -50,16 +50,25 @@ function rightToLeft(children: ReactNode): ReactNode {
     : children;
 }
 
+/** The text's plain strings joined, or null when it holds anything else (a nested text). */
+function plainText(children: ReactNode): string | null {
+  const parts = Children.toArray(children);
+  return parts.every((part) => typeof part === 'string' || typeof part === 'number')
+    ? parts.join('')
+    : null;
+}
+
 /** The variant as the caller changed it, in the metrics and face of the language's script. */
 function useTextStyle(
   variant: TextVariant,
   textAlign: TextStyle['textAlign'],
   style: StyleProp<TextStyle>,
+  children: ReactNode,
 ) {
   const locale = useLocale();
   const nastaliq = useNastaliqLoaded();
   const given = StyleSheet.flatten([textVariants[variant], styles.text, { textAlign }, style]);
-  return { ...given, ...scriptStyle(given, locale, nastaliq) };
+  return { ...given, ...scriptStyle(given, locale, nastaliq, plainText(children)) };
 }
 
 /** The app's own texts, in the current language; never selectable, so the mark is never copied. */
@@ -67,7 +76,7 @@ export function AppText({ variant = 'body', align = 'start', style, children, ..
   const locale = useLocale();
   const textAlign = align === 'center' ? 'center' : startAlignment(locale);
   return (
-    <Text {...props} style={useTextStyle(variant, textAlign, style)}>
+    <Text {...props} style={useTextStyle(variant, textAlign, style, children)}>
       {textDirectionOf(locale) === 'rtl' ? rightToLeft(children) : children}
     </Text>
   );
@@ -81,7 +90,7 @@ export function AppText({ variant = 'body', align = 'start', style, children, ..
 export function ContentText({ variant = 'body', align = 'start', style, ...props }: Props) {
   const locale = useLocale();
   const textAlign = align === 'center' ? 'center' : startAlignment(locale);
-  return <Text {...props} style={useTextStyle(variant, textAlign, style)} />;
+  return <Text {...props} style={useTextStyle(variant, textAlign, style, props.children)} />;
 }
 
 type LatinProps = Omit<TextProps, 'children'> & {

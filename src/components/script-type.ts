@@ -31,13 +31,24 @@ const NASTALIQ_FAMILY: Readonly<Record<string, string>> = {
   [fonts.bold]: nastaliqFonts.bold,
 };
 
+/** A letter of the Arabic script, in which Urdu is written. */
+const ARABIC_LETTER = /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/;
+
 /**
  * What a language's script changes in a text's style as its variant and the caller left it:
  * in Urdu the line height and, once loaded, the Nastaliq face in place of Signika's (a family of
- * another kind, such as monospace, stays). The other scripts take the type scale as it is.
+ * another kind, such as monospace, stays). A text without an Urdu letter (the app's name, a
+ * version, a symptom the service sent in English) keeps the type scale as it is: Nastaliq's own
+ * Latin letters are of another design, and its lines would spread English apart. `text` is null
+ * when the text holds more than plain strings. The other languages take the type scale as it is.
  */
-export function scriptStyle(style: TextStyle, locale: Locale, nastaliqLoaded: boolean): TextStyle {
-  if (locale !== 'ur') return {};
+export function scriptStyle(
+  style: TextStyle,
+  locale: Locale,
+  nastaliqLoaded: boolean,
+  text: string | null,
+): TextStyle {
+  if (locale !== 'ur' || (text !== null && !ARABIC_LETTER.test(text))) return {};
   const lineHeight = Math.ceil((style.fontSize ?? DEFAULT_FONT_SIZE) * NASTALIQ_LINE);
   const family = NASTALIQ_FAMILY[style.fontFamily ?? fonts.regular];
   return nastaliqLoaded && family ? { lineHeight, fontFamily: family } : { lineHeight };
