@@ -43,11 +43,29 @@ const md5 = (file: string) =>
     .update(readFileSync(join(dir, file)))
     .digest('hex');
 
+const NASTALIQ = `assets/node_modules/@expo-google-fonts/noto-nastaliq-urdu/400Regular/NotoNastaliqUrdu_400Regular.${HASH}.ttf`;
+
 it('precaches every file of the export, fonts under node_modules too, and no build record', async () => {
   write('metadata.json', '{}');
   write(`_expo/static/js/web/index-${HASH}.js.map`, '{}');
   await addServiceWorker(dir);
   expect(Object.keys(precached()).sort()).toEqual(Object.keys(EXPORT).sort());
+}, 30_000);
+
+it('leaves the Nastaliq faces to be kept once Urdu fetches them, not downloaded for everyone', async () => {
+  write(NASTALIQ, 'font');
+  await addServiceWorker(dir);
+  expect(precached()).not.toHaveProperty(NASTALIQ);
+  const worker = readFileSync(join(dir, SERVICE_WORKER_FILE), 'utf8');
+  // The route the worker registers for them, as it holds it: looked up in its cache first.
+  const route = worker.match(
+    /\((\/\\\/noto-nastaliq-urdu[^,]*\/),new class extends \w+\{(.{0,80})/,
+  );
+  expect(route).not.toBeNull();
+  expect(route![2]).toMatch(/^async \w+\(\w+,(\w+)\)\{let \w+,\w+=await \1\.cacheMatch\(/);
+  const pattern = new Function(`return ${route![1]}`)() as RegExp;
+  expect(pattern.test(`https://app.example.in/${NASTALIQ}`)).toBe(true);
+  expect(pattern.test(`https://app.example.in/${Object.keys(EXPORT)[3]}`)).toBe(false);
 }, 30_000);
 
 it('the page it precaches registers it, and a file whose name stays across versions has a revision', async () => {

@@ -9,6 +9,13 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 /** Metro names a bundle or asset after its content's hash: a new version is a new name. */
 const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
 
+/**
+ * The Nastaliq faces (a megabyte) are fetched only in Urdu: precached, every farmer's phone would
+ * download them. The worker keeps them once Urdu has asked for them instead.
+ */
+const FETCHED_IN_URDU = '**/noto-nastaliq-urdu/**';
+const NASTALIQ_FACE = /\/noto-nastaliq-urdu\/.+\.ttf$/;
+
 /** Above the app's bundle (3 MB) with room to grow; a file over it stops the build. */
 const LARGEST_FILE = 10 * 1024 * 1024;
 
@@ -42,9 +49,9 @@ const REGISTRATION = `<script>
 </script>`;
 
 /**
- * Writes the service worker of an exported web app: it precaches every file of the export, and
- * nothing else, so the app opens with no network; every other request (the analysis service)
- * goes to the network untouched. A new worker takes over as soon as it is installed, and drops
+ * Writes the service worker of an exported web app: it precaches every file of the export but
+ * the Nastaliq faces, which it keeps once fetched, so the app opens with no network; every other
+ * request (the analysis service) goes to the network untouched. A new worker takes over as soon as it is installed, and drops
  * the files the new version no longer has.
  */
 export async function writeServiceWorker(outputDir: string): Promise<void> {
@@ -52,7 +59,10 @@ export async function writeServiceWorker(outputDir: string): Promise<void> {
     globDirectory: outputDir,
     globPatterns: ['**/*'],
     // Replaces the default, which leaves out node_modules: Metro puts the fonts under that name.
-    globIgnores: ['metadata.json', '**/*.map'],
+    globIgnores: ['metadata.json', '**/*.map', FETCHED_IN_URDU],
+    runtimeCaching: [
+      { urlPattern: NASTALIQ_FACE, handler: 'CacheFirst', options: { cacheName: 'nastaliq' } },
+    ],
     swDest: join(outputDir, SERVICE_WORKER_FILE),
     mode: 'production',
     inlineWorkboxRuntime: true,

@@ -6,6 +6,7 @@ import { useAppFonts } from './components/app-fonts';
 import { NoticesProvider } from './components/notices/notices-provider';
 import { NotifiedResults } from './components/notified-results';
 import { OutboxSending } from './components/outbox-sending';
+import { NastaliqContext } from './components/script-type';
 import type { Config } from './config';
 import type { Catalogues } from './i18n/app-localizations';
 import { textDirectionOf } from './domain/languages';
@@ -36,7 +37,7 @@ export function MyApp({ config, store, catalogues }: Props) {
 /** Drawn again whenever the locale changes; the navigation stack is left as it is. */
 function AppShell({ store }: { store: PreferencesStore }) {
   const locale = useLocale();
-  const fontsReady = useAppFonts();
+  const fonts = useAppFonts(locale);
   // Only the first build chooses; later rebuilds must not move the user.
   const [firstScreen] = useState<keyof RootStackParamList>(() =>
     store.containsKey('existingUser') ? 'HomePage' : 'LocaleSelectionScreen',
@@ -50,19 +51,21 @@ function AppShell({ store }: { store: PreferencesStore }) {
   useLayoutEffect(() => setDocumentLanguage(locale, direction), [locale, direction]);
   useEffect(() => connectNavigationBack(rootNavigation), []);
 
-  if (!fontsReady) return null;
+  if (!fonts.drawable) return null;
   return (
-    <SafeAreaProvider>
-      {/* Around the notices too, so that dialogs and the snack-bar are laid out in it. */}
-      <View style={[styles.root, { direction }]}>
-        <NoticesProvider>
-          <OutboxSending>
-            <AppNavigator firstScreen={firstScreen} onReady={() => setNavigationReady(true)} />
-            {navigationReady && <NotifiedResults />}
-          </OutboxSending>
-        </NoticesProvider>
-      </View>
-    </SafeAreaProvider>
+    <NastaliqContext.Provider value={fonts.nastaliq}>
+      <SafeAreaProvider>
+        {/* Around the notices too, so that dialogs and the snack-bar are laid out in it. */}
+        <View style={[styles.root, { direction }]}>
+          <NoticesProvider>
+            <OutboxSending>
+              <AppNavigator firstScreen={firstScreen} onReady={() => setNavigationReady(true)} />
+              {navigationReady && <NotifiedResults />}
+            </OutboxSending>
+          </NoticesProvider>
+        </View>
+      </SafeAreaProvider>
+    </NastaliqContext.Provider>
   );
 }
 

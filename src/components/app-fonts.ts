@@ -1,6 +1,8 @@
 import { Signika_400Regular } from '@expo-google-fonts/signika/400Regular';
 import { Signika_700Bold } from '@expo-google-fonts/signika/700Bold';
+import { useEffect, useState } from 'react';
 
+import type { Locale } from '../domain/languages';
 import type { FontFace } from '../platform/contracts';
 import { useFontsReady } from '../platform/font-loading';
 import { fonts } from '../theme';
@@ -13,5 +15,45 @@ const FACES: readonly FontFace[] = [
   { ...ICON_FONT, display: 'block' },
 ];
 
-/** Whether the screens may be drawn yet, as far as the fonts go. */
-export const useAppFonts = (): boolean => useFontsReady(FACES);
+/**
+ * The Nastaliq faces once Urdu has been chosen in this run, else null. A megabyte of font that
+ * the other eleven languages never ask for: the module naming them is imported only then. A
+ * module that cannot be fetched gives no faces, and Urdu stays in the system's font.
+ */
+function useNastaliqFaces(locale: Locale): readonly FontFace[] | null {
+  const [faces, setFaces] = useState<readonly FontFace[] | null>(null);
+  const wanted = locale === 'ur' || faces !== null;
+  useEffect(() => {
+    if (!wanted || faces !== null) return;
+    let current = true;
+    import('./nastaliq-faces').then(
+      (module) => current && setFaces(module.NASTALIQ_FACES),
+      () => current && setFaces([]),
+    );
+    return () => {
+      current = false;
+    };
+  }, [wanted, faces]);
+  return faces;
+}
+
+export type AppFonts = {
+  /** Whether the screens may be drawn: once drawn, they stay, whatever loads later. */
+  drawable: boolean;
+  /** Whether Urdu text may be set in Nastaliq. */
+  nastaliq: boolean;
+};
+
+/**
+ * A run that starts in Urdu waits for Nastaliq as for Signika, so its first frame is drawn in it;
+ * one that turns to Urdu later draws on, and its texts swap into Nastaliq as it comes.
+ */
+export function useAppFonts(locale: Locale): AppFonts {
+  const nastaliqFaces = useNastaliqFaces(locale);
+  const base = useFontsReady(FACES);
+  const nastaliq = useFontsReady(nastaliqFaces);
+  const [drawn, setDrawn] = useState(false);
+  const drawable = drawn || (base && (locale !== 'ur' || nastaliq));
+  if (drawable && !drawn) setDrawn(true);
+  return { drawable, nastaliq };
+}

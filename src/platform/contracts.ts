@@ -45,8 +45,11 @@ export type PressFeedbackAdapter = {
 };
 
 export type FontLoadingAdapter = {
-  /** Whether the screens may be drawn: once the fonts are in, or failed; on the web, at once. */
-  useFontsReady(faces: readonly FontFace[]): boolean;
+  /**
+   * Whether text may be drawn in these faces: once they are in, or failed; on the web, at once.
+   * Null stands for faces whose module is still on its way.
+   */
+  useFontsReady(faces: readonly FontFace[] | null): boolean;
 };
 
 export type HttpAdapter = {

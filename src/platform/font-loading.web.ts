@@ -30,10 +30,11 @@ const rule = ({ family, source, display }: FontFace) =>
 /**
  * The first screen waits for no font: the faces are declared before it is drawn, its text shows
  * in the system's font until Signika arrives, and index.html has already asked for the icon font
- * (scripts/web-build.ts).
+ * (scripts/web-build.ts). Nor for faces whose module is still being fetched (null): the text
+ * swaps into them once they are declared.
  */
-export function useFontsReady(faces: readonly FontFace[]): boolean {
-  const fresh = faces.filter((face) => !declared.has(face.family));
+export function useFontsReady(faces: readonly FontFace[] | null): boolean {
+  const fresh = (faces ?? []).filter((face) => !declared.has(face.family));
   if (fresh.length > 0) {
     const sheet = fontStyleSheet();
     for (const face of fresh) {

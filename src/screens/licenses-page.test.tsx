@@ -1,5 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import {
+  LEFT_TO_RIGHT_ISOLATE as LRI,
+  POP_DIRECTIONAL_ISOLATE as PDI,
+} from '../components/app-text';
+import { nastaliqFonts } from '../components/script-type';
+import type { Locale } from '../domain/languages';
 import type { LicenseList } from '../domain/licenses';
 import { lookupAppLocalizations } from '../i18n/app-localizations';
 import { rootNavigation } from '../navigation';
@@ -27,8 +34,8 @@ function heldList() {
   return held as Required<typeof held>;
 }
 
-async function openLicenses() {
-  await renderApp({ existingUser: 'true' });
+async function openLicenses(locale: Locale = 'en') {
+  await renderApp({ existingUser: 'true', locale });
   await act(() =>
     rootNavigation.reset({
       index: 2,
@@ -51,8 +58,12 @@ it('shows that it is loading until the list is read, then the list; a tap shows 
 
   await act(async () => held.resolve(LIST));
   expect(screen.queryByTestId('licenses-loading')).toBeNull();
-  expect(screen.getByTestId('license-react-native')).toHaveTextContent('react-native 0.86.3MIT');
-  expect(screen.getByTestId('license-scheduler')).toHaveTextContent('scheduler 0.27.0ISC');
+  expect(screen.getByTestId('license-react-native')).toHaveTextContent(
+    `${LRI}react-native 0.86.3${PDI}${LRI}MIT${PDI}`,
+  );
+  expect(screen.getByTestId('license-scheduler')).toHaveTextContent(
+    `${LRI}scheduler 0.27.0${PDI}${LRI}ISC${PDI}`,
+  );
 
   await fireEvent.press(screen.getByTestId('license-scheduler'));
   expect(screen.getByText(ISC)).toBeOnTheScreen();
@@ -80,4 +91,44 @@ it.each([
   await act(async () => settle(held));
   expect(screen.queryByTestId('alert-dialog')).toBeNull();
   expect(stackRoutes()).toEqual(['HomePage', 'AboutUs']);
+});
+
+describe('in Urdu', () => {
+  const SCOPED: LicenseList = {
+    packages: [
+      { name: '@callstack/react-theme-provider', version: '3.0.9', license: 'MIT', text: 0 },
+    ],
+    texts: [MIT],
+  };
+  const NAME = '@callstack/react-theme-provider 3.0.9';
+
+  /** The text node that shows exactly this, and its style as drawn. */
+  const drawn = (content: string) => {
+    const node = screen.getByText(content);
+    return { node, style: StyleSheet.flatten(node.props.style) };
+  };
+
+  it('keeps each package name and licence left to right as one piece, at the right', async () => {
+    jest.mocked(loadLicenseList).mockResolvedValue(SCOPED);
+    await openLicenses('ur');
+    const row = await screen.findByTestId('license-@callstack/react-theme-provider');
+    expect(within(row).getByText(`${LRI}${NAME}${PDI}`)).toBeOnTheScreen();
+    const { style } = drawn(`${LRI}MIT${PDI}`);
+    expect(style.textAlign).toBe('right');
+    expect([nastaliqFonts.regular, nastaliqFonts.bold]).not.toContain(style.fontFamily);
+  });
+
+  it('shows a licence text as written, from the left, in a Latin face, the page still right to left', async () => {
+    jest.mocked(loadLicenseList).mockResolvedValue(SCOPED);
+    await openLicenses('ur');
+    await fireEvent.press(await screen.findByTestId('license-@callstack/react-theme-provider'));
+
+    const title = screen.getByTestId('screen-title');
+    expect([title.props.children].flat().join('')).toBe(`\u200F${LRI}${NAME}${PDI}`);
+    const { node, style } = drawn(MIT);
+    expect(style).toMatchObject({ textAlign: 'left', fontFamily: 'monospace', lineHeight: 18 });
+    // The horizontal scroll around it reads from the left; the frame above it stays rtl.
+    const scroll = node.parent?.parent;
+    expect(StyleSheet.flatten(scroll?.props.style)).toMatchObject({ direction: 'ltr' });
+  });
 });

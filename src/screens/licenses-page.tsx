@@ -7,7 +7,7 @@ import { ActivityIndicator } from '../components/ui/activity-indicator';
 import { ListRow } from '../components/ui/list-row';
 import { useBackAction } from '../components/use-back-action';
 import { AppIdentity } from '../components/app-identity';
-import { ContentText } from '../components/app-text';
+import { LatinText, isolatedLeftToRight } from '../components/app-text';
 import { useNotices } from '../components/notices/notices-provider';
 import type { LicensedPackage, LicenseList } from '../domain/licenses';
 import { loadLicenseList } from '../platform/license-list';
@@ -50,15 +50,16 @@ export function LicensesPage({ navigation, route }: ScreenProps<'LicensesPage'>)
   return (
     <Screen
       header={{ kind: 'back', onPress: back }}
-      title={open ? `${open.name} ${open.version}` : toolkit.licenses}
+      title={open ? isolatedLeftToRight(`${open.name} ${open.version}`) : toolkit.licenses}
     >
       {open ? (
         // Licence texts come wrapped already: their lines are kept as written, never wrapped again.
+        // They read from the left in every language, so their scroll starts at the left too.
         <ScreenScroll>
-          <ScrollView horizontal>
-            <ContentText selectable style={styles.licenseText}>
+          <ScrollView horizontal style={styles.leftToRight}>
+            <LatinText align="own" selectable style={styles.licenseText}>
               {licenses?.texts[open.text] || open.license}
-            </ContentText>
+            </LatinText>
           </ScrollView>
         </ScreenScroll>
       ) : (
@@ -81,11 +82,11 @@ export function LicensesPage({ navigation, route }: ScreenProps<'LicensesPage'>)
           renderItem={({ item }) => (
             <ListRow
               testID={`license-${item.name}`}
-              title={<ContentText>{`${item.name} ${item.version}`}</ContentText>}
+              title={<LatinText align="page">{`${item.name} ${item.version}`}</LatinText>}
               description={
-                <ContentText variant="caption" style={styles.legal}>
+                <LatinText align="page" variant="caption" style={styles.legal}>
                   {item.license}
-                </ContentText>
+                </LatinText>
               }
               accessibilityRole="button"
               onPress={() => setOpen(item)}
@@ -102,5 +103,6 @@ const styles = StyleSheet.create({
   identity: { paddingBottom: spacing.lg },
   legal: { color: colors.mutedText },
   loading: { padding: spacing.xl },
+  leftToRight: { direction: 'ltr' },
   licenseText: { ...textVariants.caption, fontFamily: 'monospace', fontSize: 12, lineHeight: 18 },
 });
