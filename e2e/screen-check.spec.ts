@@ -273,6 +273,7 @@ describe('every screen in every language', { concurrency: 3 }, () => {
         await byTestId(page, 'alert-dialog').waitFor({ state: 'hidden' });
         await pickFiles(page, 'gallery-button', IDENTIFICATION_FILES);
         await shown(page, 'preview-image-0');
+        await inspector.inspect('plant-preview', { firstPageOnly: true });
         await byTestId(page, 'submit-button').click();
         await shown(page, 'result-card-0');
         await inspector.inspect('plant-results');

@@ -19,7 +19,9 @@ import {
   alignmentFault,
   cutFault,
   describeText,
+  gutterFault,
   heldToTheRight,
+  drawnLines,
   targetFault,
   truncationFault,
 } from './screen-findings';
@@ -127,6 +129,10 @@ export class ScreenInspector {
       else this.add(screen, alignmentFault(text));
     }
     for (const target of probe.targets) this.add(screen, targetFault(target));
+    for (const text of shown.filter((candidate) => candidate.inGutter)) {
+      this.add(screen, gutterFault(describeText(text), drawnLines(text), probe.width));
+    }
+    for (const mark of probe.marks) this.add(screen, gutterFault(mark.name, mark.box, probe.width));
   }
 
   /**
