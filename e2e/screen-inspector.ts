@@ -8,6 +8,7 @@ import { inkBesideIsTrustworthy, preferMachineFonts } from './machine-fonts';
 import {
   CHECK_STYLES,
   closeClips,
+  loadPageFonts,
   OPEN_MARK,
   openClips,
   PROBE_ID,
@@ -166,12 +167,15 @@ export class ScreenInspector {
   }
 
   /**
-   * A screenshot once the screen is at rest: fonts loaded, and two shots in a row the same. Those
+   * A screenshot once the screen is at rest: the fonts its texts ask for loaded, and two shots in
+   * a row the same. Those
    * two are taken at one pixel per CSS px, which is enough to see motion and much quicker; the
    * shot after the measurement tells of any motion too small for them.
    */
   private async restingShot(): Promise<Buffer> {
-    await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const unloaded = await this.page.evaluate(loadPageFonts);
+    if (unloaded.length > 0)
+      throw new Error(`Fonts of the screen did not load: ${unloaded.join('; ')}`);
     const deadline = Date.now() + REST_TIMEOUT_MS;
     const glance = () => this.page.screenshot({ scale: 'css' });
     let previous = await glance();

@@ -419,3 +419,29 @@ export function scrollOn(overlap: number): boolean {
   view.scrollTop = before + view.clientHeight - overlap;
   return view.scrollTop > before + 1;
 }
+
+/**
+ * Loads every web font that the page's texts ask for, as they are styled now, and waits for any
+ * font still loading. `document.fonts.ready` alone is settled while a face the page declares is
+ * not yet asked for, and a text would be measured in the fallback font that stands in for it.
+ * Gives the fonts (CSS shorthand) that still cannot draw their texts.
+ */
+export async function loadPageFonts(): Promise<string[]> {
+  const texts = new Map<string, string>();
+  for (const element of Array.from(document.body.querySelectorAll('*'))) {
+    if (element.closest('script, style, noscript, template')) continue;
+    const own = Array.from(element.childNodes)
+      .filter((node) => node.nodeType === Node.TEXT_NODE)
+      .map((node) => node.textContent ?? '')
+      .join('')
+      .trim();
+    if (own === '') continue;
+    const style = getComputedStyle(element);
+    const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    texts.set(font, (texts.get(font) ?? '') + own);
+  }
+  const entries = Array.from(texts);
+  await Promise.all(entries.map(([font, text]) => document.fonts.load(font, text)));
+  await document.fonts.ready;
+  return entries.filter(([font, text]) => !document.fonts.check(font, text)).map(([font]) => font);
+}
