@@ -111,6 +111,7 @@ test('the screen check finds each fault of a sample page, and nothing where it i
       'off the gutter: a painted box (switch)',
       'small target: small "small"',
       'truncated: "செடியை அடையாளம் காணுதல்" (ellipsis-text)',
+      'truncated: "செடியை அடையாளம் காணுதல்" (pushed-text)',
       'truncated: "ಟೋಲ್ವೀರಾ ಎಐ ಮೂಲಕ ಬೆಳೆ" (truncated)',
     ]);
   } finally {

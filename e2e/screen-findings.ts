@@ -42,6 +42,7 @@ export function truncationFault(text: ProbedText): Fault | null {
   const parts: string[] = [];
   if (text.hiddenWidth > 1) parts.push(`${round(text.hiddenWidth)} px of it hidden at the end`);
   if (text.hiddenLines > 0) parts.push(`${text.hiddenLines} line(s) hidden below`);
+  if (text.overflow > 1) parts.push(`${round(text.overflow)} px wider than the room it has`);
   if (parts.length === 0) return null;
   return { kind: 'truncated', subject: describeText(text), detail: parts.join(', ') };
 }

@@ -21,6 +21,12 @@ export type ProbedText = {
   hiddenWidth: number;
   /** Lines of it below its own clipping box (a line limit or a fixed height). */
   hiddenLines: number;
+  /**
+   * How far its box runs past the sides of its parent's content box, in px: the row it sits in
+   * gave it less room than it takes, and wherever a rounded or clipping box around it cuts it,
+   * its ink lies inside its own box, where comparing shots sees nothing.
+   */
+  overflow: number;
   textAlign: string;
   direction: string;
   /** The content box of the nearest box (itself or an ancestor) that is wider than its lines. */
@@ -248,6 +254,9 @@ export function probeScreen(markName: string): Probe {
     const hiddenLines = selfClips
       ? lines.filter((line) => (line.top + line.bottom) / 2 > box.bottom).length
       : 0;
+    const parent = element.parentElement;
+    const room = parent && !field ? innerBox(parent, true) : null;
+    const overflow = room ? Math.max(0, room.left - box.left, box.right - room.right) : 0;
     const widest = Math.max(...lines.map((line) => line.right - line.left));
     let container: Box | null = null;
     let node: Element | null = element;
@@ -271,6 +280,7 @@ export function probeScreen(markName: string): Probe {
       shown,
       hiddenWidth,
       hiddenLines,
+      overflow,
       textAlign: style.textAlign,
       direction: style.direction,
       container,
