@@ -88,6 +88,8 @@ export class ScreenInspector {
   }
 
   async inspect(screen: string, options: InspectOptions = {}): Promise<void> {
+    // A phone shows no hover: the pointer leaves the control it last pressed.
+    await this.page.mouse.move(-1, -1);
     this.count += 1;
     const number = String(this.count).padStart(2, '0');
     for (let pageNumber = 1; ; pageNumber++) {
