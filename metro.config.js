@@ -4,8 +4,14 @@
 // (Metro would bundle a .json as code).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
+// The transform cache of this checkout alone. Expo keeps it in the system's temporary folder,
+// shared by every checkout and build on the machine, and the EXPO_PUBLIC_* settings inlined into
+// a module are not part of its key: a build running beside another, or after it, took that one's
+// service address.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];
 config.resolver.assetExts.push('txt');
 // The catalogues' scripts as UTF-8: escaped as \uXXXX, each of their letters costs six bytes.
 const { minifierConfig } = config.transformer;

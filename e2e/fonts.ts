@@ -20,7 +20,9 @@ export function ensureScriptFonts(): void {
     console.log(
       `No font for ${missing.join(', ')}: installing Debian's "fonts-noto-core" with apt-get…`,
     );
-    if (aptInstall(['fonts-noto-core']) && missingScripts().length === 0) return;
+    // With "fontconfig", which brings fc-list and, as the fonts go in, rebuilds the font cache
+    // that Chromium reads; Chromium's own dependencies bring only the library.
+    if (aptInstall(['fonts-noto-core', 'fontconfig']) && missingScripts().length === 0) return;
   }
   console.warn(
     `No font for ${missingScripts().join(', ')}: screenshots will show boxes for those scripts ` +

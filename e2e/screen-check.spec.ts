@@ -1,8 +1,10 @@
 // Every screen in every language, as a farmer's phone shows it (412×915): no text may be cut by
-// its box or truncated, no control may be smaller than a fingertip, and in Urdu every text that is
-// not centred on purpose starts at the right. The screenshots go to e2e/artifacts/screens/ (not
-// committed), so that a person can look at each script. One test per language, three at a time,
-// each with a browser context and a local service of its own; a test lists all it found.
+// its box or the side of the screen, or truncated, no control may be smaller than a fingertip,
+// nothing drawn may come closer to either side than the page gutter, and in Urdu every text that
+// is not centred on purpose starts at the right. The screenshots go to e2e/artifacts/screens/ (not
+// committed), so that a person can look at each script; `npm run screens` makes the README's
+// from them. One test per language, three at a time, each with a browser context and a local
+// service of its own; a test lists all it found.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -274,6 +276,7 @@ describe('every screen in every language', { concurrency: 3 }, () => {
         await byTestId(page, 'alert-dialog').waitFor({ state: 'hidden' });
         await pickFiles(page, 'gallery-button', IDENTIFICATION_FILES);
         await shown(page, 'preview-image-0');
+        await inspector.inspect('plant-preview', { firstPageOnly: true });
         await byTestId(page, 'submit-button').click();
         await shown(page, 'result-card-0');
         await inspector.inspect('plant-results');

@@ -1,13 +1,15 @@
 import type { InkCut } from './ink';
 import type { Box, ProbedTarget, ProbedText } from './screen-probe';
 
-export type FindingKind = 'cut' | 'truncated' | 'small target' | 'not at the start edge';
+export type FindingKind =
+  'cut' | 'truncated' | 'small target' | 'not at the start edge' | 'off the gutter';
 
 const FINDING_KINDS: readonly FindingKind[] = [
   'cut',
   'truncated',
   'small target',
   'not at the start edge',
+  'off the gutter',
 ];
 
 /** One thing wrong with one text or control. */
@@ -40,6 +42,7 @@ export function truncationFault(text: ProbedText): Fault | null {
   const parts: string[] = [];
   if (text.hiddenWidth > 1) parts.push(`${round(text.hiddenWidth)} px of it hidden at the end`);
   if (text.hiddenLines > 0) parts.push(`${text.hiddenLines} line(s) hidden below`);
+  if (text.overflow > 1) parts.push(`${round(text.overflow)} px wider than the room it has`);
   if (parts.length === 0) return null;
   return { kind: 'truncated', subject: describeText(text), detail: parts.join(', ') };
 }
@@ -62,6 +65,37 @@ export function targetFault(target: ProbedTarget): Fault | null {
     detail: `${round(width)}×${round(height)} px, under ${MIN_TARGET}×${MIN_TARGET}`,
   };
 }
+
+/** The page gutter of every screen body (`spacing.lg` of src/theme.ts, in ScreenScroll). */
+export const PAGE_GUTTER = 16;
+
+/**
+ * For what is drawn between the two sides of a screen `width` px wide: closer to either than the
+ * page gutter. A text is measured by its lines, which may be narrower than its box.
+ */
+export function gutterFault(subject: string, drawn: Box, width: number): Fault | null {
+  const gaps = { left: drawn.left, right: width - drawn.right };
+  const side = gaps.left <= gaps.right ? 'left' : 'right';
+  // Layout in fractions of a pixel may leave a 16 px gutter at 15.99.
+  if (gaps[side] >= PAGE_GUTTER - 0.05) return null;
+  const where =
+    gaps[side] < 0
+      ? `${round(-gaps[side])} px past the ${side} edge`
+      : `${round(gaps[side])} px from the ${side} edge`;
+  return {
+    kind: 'off the gutter',
+    subject,
+    detail: `${where} of the screen, inside its ${PAGE_GUTTER} px gutter`,
+  };
+}
+
+/** The part of a text's lines that its clipping leaves to be drawn, as one box. */
+export const drawnLines = ({ lines, clip }: ProbedText): Box => ({
+  left: Math.max(clip.left, Math.min(...lines.map((line) => line.left))),
+  top: Math.max(clip.top, Math.min(...lines.map((line) => line.top))),
+  right: Math.min(clip.right, Math.max(...lines.map((line) => line.right))),
+  bottom: Math.min(clip.bottom, Math.max(...lines.map((line) => line.bottom))),
+});
 
 type Edge = 'left' | 'right' | 'centre';
 

@@ -8,6 +8,7 @@ import { inkBesideIsTrustworthy, preferMachineFonts } from './machine-fonts';
 import {
   CHECK_STYLES,
   closeClips,
+  loadPageFonts,
   OPEN_MARK,
   openClips,
   PROBE_ID,
@@ -19,7 +20,9 @@ import {
   alignmentFault,
   cutFault,
   describeText,
+  gutterFault,
   heldToTheRight,
+  drawnLines,
   targetFault,
   truncationFault,
 } from './screen-findings';
@@ -85,6 +88,8 @@ export class ScreenInspector {
   }
 
   async inspect(screen: string, options: InspectOptions = {}): Promise<void> {
+    // A phone shows no hover: the pointer leaves the control it last pressed.
+    await this.page.mouse.move(-1, -1);
     this.count += 1;
     const number = String(this.count).padStart(2, '0');
     for (let pageNumber = 1; ; pageNumber++) {
@@ -127,6 +132,10 @@ export class ScreenInspector {
       else this.add(screen, alignmentFault(text));
     }
     for (const target of probe.targets) this.add(screen, targetFault(target));
+    for (const text of shown.filter((candidate) => candidate.inGutter)) {
+      this.add(screen, gutterFault(describeText(text), drawnLines(text), probe.width));
+    }
+    for (const mark of probe.marks) this.add(screen, gutterFault(mark.name, mark.box, probe.width));
   }
 
   /**
@@ -160,12 +169,15 @@ export class ScreenInspector {
   }
 
   /**
-   * A screenshot once the screen is at rest: fonts loaded, and two shots in a row the same. Those
+   * A screenshot once the screen is at rest: the fonts its texts ask for loaded, and two shots in
+   * a row the same. Those
    * two are taken at one pixel per CSS px, which is enough to see motion and much quicker; the
    * shot after the measurement tells of any motion too small for them.
    */
   private async restingShot(): Promise<Buffer> {
-    await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const unloaded = await this.page.evaluate(loadPageFonts);
+    if (unloaded.length > 0)
+      throw new Error(`Fonts of the screen did not load: ${unloaded.join('; ')}`);
     const deadline = Date.now() + REST_TIMEOUT_MS;
     const glance = () => this.page.screenshot({ scale: 'css' });
     let previous = await glance();

@@ -21,17 +21,34 @@ export type ProbedText = {
   hiddenWidth: number;
   /** Lines of it below its own clipping box (a line limit or a fixed height). */
   hiddenLines: number;
+  /**
+   * How far its box runs past the sides of its parent's content box, in px: the row it sits in
+   * gave it less room than it takes, and wherever a rounded or clipping box around it cuts it,
+   * its ink lies inside its own box, where comparing shots sees nothing.
+   */
+  overflow: number;
   textAlign: string;
   direction: string;
   /** The content box of the nearest box (itself or an ancestor) that is wider than its lines. */
   container: Box | null;
   /** The label of a button (`<button's testID>-text`): centred in the button by design. */
   buttonLabel: boolean;
+  /** Held to the page gutter (gutterHeld). */
+  inGutter: boolean;
 };
 
+/** A control, or something drawn that is no text: an icon, a photo, a filled or framed box. */
 export type ProbedTarget = { name: string; box: Box };
 
-export type Probe = { texts: ProbedText[]; targets: ProbedTarget[] };
+export type Probe = {
+  /** The screen's width, in CSS px. */
+  width: number;
+  texts: ProbedText[];
+  /** Controls, for their size and their distance from the sides. */
+  targets: ProbedTarget[];
+  /** Icons, photos and filled or framed boxes held to the gutter (gutterHeld). */
+  marks: ProbedTarget[];
+};
 
 export const PROBE_ID = 'data-screen-check';
 export const OPEN_MARK = 'data-screen-check-open';
@@ -86,6 +103,18 @@ export function probeScreen(markName: string): Probe {
     style.overflowX !== 'visible' || style.overflowY !== 'visible';
   // Icons are glyphs of an icon font in role="img" elements: not text a farmer reads.
   const NOT_TEXT = 'script, style, noscript, template, svg, [role="img"]';
+  /**
+   * What is drawn keeps the page gutter from both sides of the screen: texts by their lines,
+   * icons, photos, and every filled or framed box (a button, a card, a switch); a touch area
+   * draws nothing, so a bare text button is held by its label. Left out: the app bar (its
+   * controls stand 4 px from the edge, as Material has them), the drawer (a sheet that comes
+   * from the edge, its rows filling it), and what spans the whole width on purpose (the
+   * background of a screen or of a dialog's scrim, a divider, a banner).
+   */
+  const CHROME = '[role="banner"], [data-testid="drawer"]';
+  const spansScreen = (box: Box) => box.left <= 1 && box.right >= innerWidth - 1;
+  const gutterHeld = (element: Element, box: Box | null) =>
+    !element.closest(CHROME) && !(box && spansScreen(box));
   const ownText = (element: Element) =>
     !element.closest(NOT_TEXT) &&
     Array.from(element.childNodes).some(
@@ -108,18 +137,28 @@ export function probeScreen(markName: string): Probe {
     return hit !== null && (element.contains(hit) || hit.contains(element));
   };
   const viewport: Box = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+  const scrollsAlong = (style: CSSStyleDeclaration, axis: 'x' | 'y') =>
+    ['auto', 'scroll'].includes(axis === 'x' ? style.overflowX : style.overflowY);
+  /**
+   * Inside the screen's height and along the axes its scroll views scroll: a text half scrolled
+   * out of view is whole on another page. The page never scrolls sideways, so a text that runs
+   * past the side of the screen is shown, and cut.
+   */
   const inView = (element: Element, box: Box) => {
-    let area = viewport;
+    let area: Box = { ...viewport, left: -Infinity, right: Infinity };
     for (let node = element.parentElement; node; node = node.parentElement) {
-      if (!scrolls(getComputedStyle(node))) continue;
+      const style = getComputedStyle(node);
+      if (!scrolls(style)) continue;
       const rect = node.getBoundingClientRect();
       const left = rect.left + node.clientLeft;
       const top = rect.top + node.clientTop;
+      const x = scrollsAlong(style, 'x');
+      const y = scrollsAlong(style, 'y');
       area = {
-        left: Math.max(area.left, left),
-        top: Math.max(area.top, top),
-        right: Math.min(area.right, left + node.clientWidth),
-        bottom: Math.min(area.bottom, top + node.clientHeight),
+        left: x ? Math.max(area.left, left) : area.left,
+        top: y ? Math.max(area.top, top) : area.top,
+        right: x ? Math.min(area.right, left + node.clientWidth) : area.right,
+        bottom: y ? Math.min(area.bottom, top + node.clientHeight) : area.bottom,
       };
     }
     return (
@@ -129,18 +168,23 @@ export function probeScreen(markName: string): Probe {
       box.bottom <= area.bottom + 1
     );
   };
-  /** Scroll views are left out: a text is only looked at while wholly inside them. */
+  /**
+   * What the boxes around it and the sides of the screen leave of it; a scroll view clips only
+   * across the axis it scrolls along, as a text is looked at while wholly inside it that way.
+   */
   const clipOf = (element: Element, box: Box): Box => {
-    let clip = box;
+    let clip = { ...box, left: Math.max(box.left, 0), right: Math.min(box.right, innerWidth) };
     for (let node: Element | null = element; node; node = node.parentElement) {
       const style = getComputedStyle(node);
-      if (!clips(style) || scrolls(style)) continue;
+      if (!clips(style)) continue;
       const edge = innerBox(node, false);
+      const x = !scrollsAlong(style, 'x');
+      const y = !scrollsAlong(style, 'y');
       clip = {
-        left: Math.max(clip.left, edge.left),
-        top: Math.max(clip.top, edge.top),
-        right: Math.min(clip.right, edge.right),
-        bottom: Math.min(clip.bottom, edge.bottom),
+        left: x ? Math.max(clip.left, edge.left) : clip.left,
+        top: y ? Math.max(clip.top, edge.top) : clip.top,
+        right: x ? Math.min(clip.right, edge.right) : clip.right,
+        bottom: y ? Math.min(clip.bottom, edge.bottom) : clip.bottom,
       };
     }
     return clip;
@@ -189,8 +233,10 @@ export function probeScreen(markName: string): Probe {
     const own = innerBox(element, true);
     const lines = field ? [own] : lineBoxes(element);
     if (lines.length === 0) continue;
+    const clip = clipOf(element, box);
+    // Tapped where it is left to be seen, which a text running past a side has too.
     const samples = lines.map((line) => ({
-      x: Math.min(Math.max((line.left + line.right) / 2, box.left + 1), box.right - 1),
+      x: Math.min(Math.max((line.left + line.right) / 2, clip.left + 1), clip.right - 1),
       y: Math.min(Math.max((line.top + line.bottom) / 2, box.top + 1), box.bottom - 1),
     }));
     const shown = inView(element, box) && samples.some(({ x, y }) => onTop(element, x, y));
@@ -208,6 +254,9 @@ export function probeScreen(markName: string): Probe {
     const hiddenLines = selfClips
       ? lines.filter((line) => (line.top + line.bottom) / 2 > box.bottom).length
       : 0;
+    const parent = element.parentElement;
+    const room = parent && !field ? innerBox(parent, true) : null;
+    const overflow = room ? Math.max(0, room.left - box.left, box.right - room.right) : 0;
     const widest = Math.max(...lines.map((line) => line.right - line.left));
     let container: Box | null = null;
     let node: Element | null = element;
@@ -225,17 +274,19 @@ export function probeScreen(markName: string): Probe {
       text: field ? (element as HTMLInputElement).value : (element.textContent ?? '').trim(),
       testIds: testIdsOf(element),
       box,
-      clip: clipOf(element, box),
+      clip,
       lines,
       field,
       shown,
       hiddenWidth,
       hiddenLines,
+      overflow,
       textAlign: style.textAlign,
       direction: style.direction,
       container,
       buttonLabel:
         testId.endsWith('-text') && button?.getAttribute('data-testid') === testId.slice(0, -5),
+      inGutter: gutterHeld(element, null),
     });
   }
 
@@ -277,7 +328,35 @@ export function probeScreen(markName: string): Probe {
     const name = [testId, ariaLabel && `"${ariaLabel}"`].filter(Boolean).join(' ');
     targets.push({ name: name || `"${label.trim().slice(0, 40)}"`, box });
   }
-  return { texts, targets };
+
+  const seen = (colour: string) => colour !== 'transparent' && !/,\s*0\)$/.test(colour);
+  const painted = (style: CSSStyleDeclaration) =>
+    seen(style.backgroundColor) ||
+    (['top', 'right', 'bottom', 'left'] as const).some(
+      (side) =>
+        parseFloat(style.getPropertyValue(`border-${side}-width`)) > 0 &&
+        style.getPropertyValue(`border-${side}-style`) !== 'none' &&
+        seen(style.getPropertyValue(`border-${side}-color`)),
+    );
+  const marks: ProbedTarget[] = [];
+  for (const element of Array.from(document.body.querySelectorAll('*'))) {
+    if (element.closest('script, style, noscript, template')) continue;
+    const picture = element.matches('[role="img"], img, svg');
+    if (!picture && (element.closest('svg') || !painted(getComputedStyle(element)))) continue;
+    if (!rendered(element)) continue;
+    const whole = toBox(element.getBoundingClientRect());
+    if (!gutterHeld(element, whole)) continue;
+    // What its clipping leaves of it is what is drawn.
+    const box = clipOf(element, whole);
+    if (box.right - box.left < 1 || box.bottom - box.top < 1) continue;
+    const x = (box.left + box.right) / 2;
+    const y = (box.top + box.bottom) / 2;
+    if (y < 0 || y > innerHeight || !onTop(element, x, y)) continue;
+    const kind = picture ? 'a picture' : 'a painted box';
+    const ids = testIdsOf(element);
+    marks.push({ name: ids.length > 0 ? `${kind} (${ids[0]})` : kind, box });
+  }
+  return { width: innerWidth, texts, targets, marks };
 }
 
 /**
@@ -349,4 +428,30 @@ export function scrollOn(overlap: number): boolean {
   const before = view.scrollTop;
   view.scrollTop = before + view.clientHeight - overlap;
   return view.scrollTop > before + 1;
+}
+
+/**
+ * Loads every web font that the page's texts ask for, as they are styled now, and waits for any
+ * font still loading. `document.fonts.ready` alone is settled while a face the page declares is
+ * not yet asked for, and a text would be measured in the fallback font that stands in for it.
+ * Gives the fonts (CSS shorthand) that still cannot draw their texts.
+ */
+export async function loadPageFonts(): Promise<string[]> {
+  const texts = new Map<string, string>();
+  for (const element of Array.from(document.body.querySelectorAll('*'))) {
+    if (element.closest('script, style, noscript, template')) continue;
+    const own = Array.from(element.childNodes)
+      .filter((node) => node.nodeType === Node.TEXT_NODE)
+      .map((node) => node.textContent ?? '')
+      .join('')
+      .trim();
+    if (own === '') continue;
+    const style = getComputedStyle(element);
+    const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    texts.set(font, (texts.get(font) ?? '') + own);
+  }
+  const entries = Array.from(texts);
+  await Promise.all(entries.map(([font, text]) => document.fonts.load(font, text)));
+  await document.fonts.ready;
+  return entries.filter(([font, text]) => !document.fonts.check(font, text)).map(([font]) => font);
 }

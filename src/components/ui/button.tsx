@@ -98,7 +98,9 @@ const styles = StyleSheet.create({
   outlined: { borderWidth: 1, borderColor: colors.outline },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   withIcon: { paddingHorizontal: spacing.lg },
-  label: { letterSpacing: 0.1, marginVertical: 10, marginHorizontal: spacing.xl },
+  // Shrinks beside the icon and wraps: a text in a row does not shrink on Android unless told to,
+  // and would run past the button's end, which clips it.
+  label: { flexShrink: 1, letterSpacing: 0.1, marginVertical: 10, marginHorizontal: spacing.xl },
   besideIcon: { marginHorizontal: spacing.sm },
   bare: { marginHorizontal: spacing.md },
 });

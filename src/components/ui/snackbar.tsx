@@ -88,7 +88,9 @@ const styles = StyleSheet.create({
   snackbar: {
     flexDirection: 'row',
     alignItems: 'center',
-    margin: spacing.sm,
+    // Beside the page's gutter, as every row of a screen.
+    marginVertical: spacing.sm,
+    marginHorizontal: spacing.lg,
     paddingHorizontal: spacing.sm,
     minHeight: MIN_TARGET,
     borderRadius: radius.sm,
