@@ -7,6 +7,7 @@ import { ActionButton } from './action-button';
 import { ContentText } from './app-text';
 import { useToolkitLocalizations } from '../state/localizations';
 import { PhotoPlaceholder } from './photo-placeholder';
+import { ResultCardTools } from './result-card-tools';
 import { Card } from './ui/surface';
 
 export const BULLET = '•  ';
@@ -44,6 +45,7 @@ export function ResultCard({ index, count, uri, card, actions }: Props) {
           {card.label}
           {card.suffix !== '' && <ContentText variant="label">{card.suffix}</ContentText>}
         </ContentText>
+        <ResultCardTools index={index} card={card} uri={uri} />
         {card.content.kind === 'message' ? (
           <ContentText selectable>{BULLET + card.content.text}</ContentText>
         ) : (

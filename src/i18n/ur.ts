@@ -2,6 +2,7 @@ import type { AppLocalizations, ToolkitLocalizations } from './catalogue';
 
 export const ur: AppLocalizations = {
   aboutPlantHeadline: (plant) => `${plant} کے بارے میں مزید جانیں:`,
+  aboutThePlant: 'پودے کے بارے میں',
   aboutUs: 'ہمارے بارے میں',
   aboutUsDescription:
     'ایپ ورژن\nشرائط و ضوابط\nرازداری کی پالیسی\nاوپن سورس لائسنس\nہم سے رابطہ کریں',
@@ -43,6 +44,7 @@ export const ur: AppLocalizations = {
   imagesUnavailable:
     'کیمرا یا گیلری نہیں کھل سکی۔ براہ کرم فون کی ترتیبات میں جا کر ٹولویرا کو کیمرا اور تصویریں استعمال کرنے کی اجازت دیں، پھر دوبارہ کوشش کریں۔',
   learnMore: 'مزید جانیں',
+  listen: 'سنیں',
   loadingImages: 'تصویریں لوڈ ہو رہی ہیں...',
   moreItems: (count) =>
     count === '1' ? 'مزید 1 نہیں دکھایا گیا' : `مزید ${count} نہیں دکھائے گئے`,
@@ -78,10 +80,19 @@ export const ur: AppLocalizations = {
   sendWhenOnline: 'نیٹ ورک آنے پر بھیجیں',
   sendingPercent: (percent) => `بھیجا جا رہا ہے… ${percent}%`,
   settings: 'ترتیبات',
+  share: 'شیئر کریں',
+  shareCopied: 'نتیجہ کاپی ہو گیا۔ اسے کسی میسج میں پیسٹ کریں۔',
+  shareFailed: 'بھیجا نہیں جا سکا۔ دوبارہ کوشش کریں۔',
+  sharedCrop: (crop) => `فصل: ${crop}`,
+  sharedFinding: (finding) => `نتیجہ: ${finding}`,
+  sharedFrom: (app) => `${app} ایپ سے بھیجا گیا`,
+  stopListening: 'سننا بند کریں',
+  symptoms: 'علامات',
   symptomsHeadline: (disease, crop) => `${crop} میں ${disease} کی علامات:`,
   tolvira: 'ٹولویرا',
   tolviraWelcome: 'اپنی فصلوں کی بیماریوں کا پتا لگائیں اور علاج کریں',
   tooManyImages: 'بہت زیادہ تصویریں!',
+  treatment: 'علاج',
   treatmentHeadline: (disease, crop) => `${crop} میں ${disease} کا علاج:`,
   undo: 'واپس لائیں',
   uploadSent: (percent) => `${percent}% بھیجا گیا`,
