@@ -41,12 +41,14 @@ export function ReadAloudButton({ testID, sentences, style }: Props) {
   }, [reading, voice, key, sentences]);
 
   if (voice === null) return null;
+  const label = reading ? texts.stopListening : texts.listen;
   return (
     <Button
       testID={testID}
       mode="outlined"
       icon={reading ? 'stop' : 'volume-high'}
-      label={reading ? texts.stopListening : texts.listen}
+      label={label}
+      accessibilityLabel={label}
       color={colors.text}
       onPress={toggle}
       style={style}

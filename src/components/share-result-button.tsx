@@ -36,6 +36,7 @@ export function ShareResultButton({ testID, card, uri, style }: Props) {
       mode="outlined"
       icon="share-variant"
       label={texts.share}
+      accessibilityLabel={texts.share}
       color={colors.text}
       onPress={() => void share()}
       style={style}

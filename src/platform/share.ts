@@ -7,18 +7,24 @@ import { sharedPhotoName } from './shared-photo-name';
 
 /**
  * react-native-share hands on only files under the cache directory, where the picked photos are;
- * a history thumbnail is copied there first, into a folder the cache clearing empties too.
+ * a history thumbnail is copied there first, into a folder the cache clearing empties too. Null
+ * when the photo cannot be read or copied: the text goes alone.
  */
-async function inCache(photo: { uri: string; fileName: string }): Promise<File> {
+async function inCache(photo: { uri: string; fileName: string }): Promise<File | null> {
   const source = new File(photo.uri);
+  if (!source.exists) return null;
   if (source.uri.startsWith(Paths.cache.uri)) return source;
   const folder = new Directory(Paths.cache, 'shared');
   if (!folder.exists) folder.create({ intermediates: true });
   const extension = mime.getExtension(mime.getType(source.uri) ?? '') ?? null;
   const copy = new File(folder, sharedPhotoName(photo.fileName, extension));
-  if (copy.exists) copy.delete();
-  await source.copy(copy);
-  return copy;
+  try {
+    if (copy.exists) copy.delete();
+    await source.copy(copy);
+    return copy;
+  } catch {
+    return null;
+  }
 }
 
 /** One share carries the text and the photo together, as a chat app's caption and picture. */
