@@ -3,6 +3,8 @@
 // the engine never reaches the end of a reading, so a reading stops only when the app stops it.
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { SUPPORTED_LOCALES } from '../src/domain/languages';
+
 export type ScriptedVoice = { voiceURI: string; name: string; lang: string };
 
 /** Hindi, Tamil, Urdu and English; no Odia, as on many phones. */
@@ -12,6 +14,13 @@ export const PHONE_VOICES: ScriptedVoice[] = [
   { voiceURI: 'voice-ur-PK', name: 'Urdu (Pakistan)', lang: 'ur-PK' },
   { voiceURI: 'voice-en-IN', name: 'English (India)', lang: 'en-IN' },
 ];
+
+/** A voice for each of the app's languages, so that every screen shows its listen controls. */
+export const EVERY_LANGUAGE_VOICES: ScriptedVoice[] = SUPPORTED_LOCALES.map((locale) => ({
+  voiceURI: `voice-${locale}-IN`,
+  name: `${locale} (India)`,
+  lang: `${locale}-IN`,
+}));
 
 export type Utterance = { text: string; lang: string; voice: string | null };
 export type SharedData = {

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useId, useSyncExternalStore } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { SpeechVoice } from '../platform/contracts';
 import { readAloud } from '../service/read-aloud';
 import { useLocale } from '../state/locale-model';
 import { useAppLocalizations } from '../state/localizations';
@@ -15,6 +16,12 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
+/** The voice that reads the current language on this phone, or null while it has none. */
+export function useSpeechVoice(): SpeechVoice | null {
+  const locale = useLocale();
+  return useSyncExternalStore(readAloud.subscribe, () => readAloud.voiceFor(locale));
+}
+
 /**
  * Reads the sentences aloud in the current language, or stops; shown only while the phone has a
  * voice for that language. Leaving the screen stops it too.
@@ -22,9 +29,8 @@ type Props = {
 export function ReadAloudButton({ testID, sentences, style }: Props) {
   const key = useId();
   const texts = useAppLocalizations();
-  const locale = useLocale();
   const navigation = useNavigation();
-  const voice = useSyncExternalStore(readAloud.subscribe, () => readAloud.voiceFor(locale));
+  const voice = useSpeechVoice();
   const reading = useSyncExternalStore(readAloud.subscribe, () => readAloud.readingKey() === key);
 
   useEffect(() => {

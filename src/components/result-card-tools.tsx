@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { CardModel } from '../service/result-documents';
-import { cardSentences } from '../service/result-telling';
+import { cardSentences, shareOf } from '../service/result-telling';
 import { useAppLocalizations } from '../state/localizations';
 import { spacing } from '../theme';
-import { ReadAloudButton } from './read-aloud-button';
+import { ReadAloudButton, useSpeechVoice } from './read-aloud-button';
 import { ShareResultButton } from './share-result-button';
 
 type Props = {
@@ -14,9 +14,11 @@ type Props = {
   uri: string | null;
 };
 
-/** A result card's listen and share controls, side by side where they fit. */
+/** A result card's listen and share controls, side by side where they fit; none, no room taken. */
 export function ResultCardTools({ index, card, uri }: Props) {
   const texts = useAppLocalizations();
+  const hasVoice = useSpeechVoice() !== null;
+  if (!hasVoice && shareOf(card, texts) === null) return null;
   return (
     <View style={styles.row}>
       <ReadAloudButton

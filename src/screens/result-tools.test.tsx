@@ -147,6 +147,17 @@ describe('reading a result aloud', () => {
   });
 });
 
+it.each([
+  ['en', 'Listen', 'Share'],
+  ['hi', 'सुनें', 'शेयर करें'],
+  ['ur', 'سنیں', 'شیئر کریں'],
+])('names both controls in %s for a screen reader', async (locale, listen, share) => {
+  speech.setVoices([ENGLISH, HINDI, voice('ur-pk-local', 'ur-PK')]);
+  await openResults(locale);
+  expect(await screen.findByTestId('read-aloud-0')).toHaveAccessibleName(listen);
+  expect(screen.getByTestId('share-result-0')).toHaveAccessibleName(share);
+});
+
 describe('sharing a result', () => {
   it('shares the photo with the finding, and offers no share on a card with nothing found', async () => {
     await openResults();
