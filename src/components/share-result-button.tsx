@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { shareResult } from '../platform/share';
@@ -20,12 +21,18 @@ type Props = {
 export function ShareResultButton({ testID, card, uri, style }: Props) {
   const texts = useAppLocalizations();
   const { showSnackBar } = useNotices();
+  // A second tap while the sheet opens would open another, or fail on the web.
+  const sharing = useRef(false);
   const shared = shareOf(card, texts);
   if (shared === null) return null;
 
   const share = async () => {
+    if (sharing.current) return;
+    sharing.current = true;
     const photo = uri === null ? null : { uri, fileName: card.fileName };
-    const outcome = await shareResult({ ...shared, photo });
+    const outcome = await shareResult({ ...shared, photo }).finally(() => {
+      sharing.current = false;
+    });
     if (outcome === 'copied') showSnackBar(texts.shareCopied);
     if (outcome === 'failed') showSnackBar(texts.shareFailed);
   };

@@ -16,8 +16,7 @@ async function inCache(photo: { uri: string; fileName: string }): Promise<File |
   if (source.uri.startsWith(Paths.cache.uri)) return source;
   const folder = new Directory(Paths.cache, 'shared');
   if (!folder.exists) folder.create({ intermediates: true });
-  const extension = mime.getExtension(mime.getType(source.uri) ?? '') ?? null;
-  const copy = new File(folder, sharedPhotoName(photo.fileName, extension));
+  const copy = new File(folder, sharedPhotoName(photo.fileName, mime.getType(source.uri)));
   try {
     if (copy.exists) copy.delete();
     await source.copy(copy);

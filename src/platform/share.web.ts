@@ -1,5 +1,3 @@
-import mime from 'mime/lite';
-
 import { copyText } from './clipboard';
 import type { SharedResult, ShareOutcome } from './contracts';
 import { sharedPhotoName } from './shared-photo-name';
@@ -9,8 +7,7 @@ async function photoFile(photo: { uri: string; fileName: string }): Promise<File
   try {
     const blob = await (await fetch(photo.uri)).blob();
     if (!blob.type.startsWith('image/')) return null;
-    const name = sharedPhotoName(photo.fileName, mime.getExtension(blob.type));
-    return new File([blob], name, { type: blob.type });
+    return new File([blob], sharedPhotoName(photo.fileName, blob.type), { type: blob.type });
   } catch {
     return null;
   }

@@ -186,6 +186,17 @@ describe('sharing a result', () => {
     else expect(within(await screen.findByTestId('snackbar')).getByText(snack)).toBeTruthy();
   });
 
+  it('opens one sheet for taps made while it opens', async () => {
+    const close = shareSheet.holdOpen();
+    await openResults();
+    await fireEvent.press(screen.getByTestId('share-result-0'));
+    await fireEvent.press(screen.getByTestId('share-result-0'));
+    expect(shareSheet.shared()).toHaveLength(1);
+    await act(async () => close());
+    await fireEvent.press(screen.getByTestId('share-result-0'));
+    expect(shareSheet.shared()).toHaveLength(2);
+  });
+
   it("shares a result reopened from the history with the history's thumbnail", async () => {
     await openResults();
     await pressBack();
