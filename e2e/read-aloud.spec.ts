@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import type { Locale } from '../src/domain/languages';
 import { lookupAppLocalizations } from '../src/i18n/app-localizations';
@@ -25,11 +25,19 @@ const DOCUMENT = {
   },
 };
 
-async function openResults(locale: Locale): Promise<{ page: Page; service: LocalService }> {
+async function openResults(
+  locale: Locale,
+  alsoBeforeStart?: (context: BrowserContext) => Promise<void>,
+): Promise<{ page: Page; service: LocalService }> {
   const page = await openApp(
     browser(),
     { existingUser: 'true', locale },
-    { beforeStart: (context) => scriptSpeechAndShare(context) },
+    {
+      beforeStart: async (context) => {
+        await scriptSpeechAndShare(context);
+        await alsoBeforeStart?.(context);
+      },
+    },
   );
   const service = await ownService(page.context());
   await service.control.setScenario({ upload: { json: DOCUMENT } });
@@ -132,6 +140,24 @@ test('a card shares its photo with the finding in the language', async () => {
     );
     assert.ok(shared!.files[0]!.size > 0);
     assert.equal(await byTestId(page, 'snackbar').count(), 0);
+  } finally {
+    await service.stop();
+  }
+});
+
+test('where the browser has no share, the text is copied and a snack-bar says so', async () => {
+  const { page, service } = await openResults('ur', async (context) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await context.addInitScript(() =>
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }),
+    );
+  });
+  try {
+    await byTestId(page, 'share-result-0').click();
+    await byTestId(page, 'snackbar').getByText(lookupAppLocalizations('ur').shareCopied).waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.match(copied, /^بیماری کی جانچ\nفصل: Tomato\nنتیجہ: Early Blight\n/);
+    assert.deepEqual((await recorded(page)).shared, []);
   } finally {
     await service.stop();
   }
