@@ -52,3 +52,7 @@ jest.mock('./src/platform/photo-scaler', () => ({
 jest.mock('./src/platform/license-list', () => ({
   loadLicenseList: jest.fn(async () => ({ packages: [], texts: [] })),
 }));
+// The speech engine is native: a test gives the phone voices, and reads what was spoken.
+jest.mock('./src/platform/speech', () => require('./src/testing/speech').speechDouble);
+// The share sheet is native: a test reads what was shared and says how the sheet ends.
+jest.mock('./src/platform/share', () => require('./src/testing/share').shareDouble);

@@ -26,6 +26,7 @@ import type { Finding, Front, SetAside } from './accessibility-audit';
 import { holdUploads } from './held-uploads';
 import { ownService } from './own-service';
 import { browserForSpecFile } from './spec-browser';
+import { EVERY_LANGUAGE_VOICES, scriptSpeechAndShare } from './scripted-speech';
 import { byTestId, openApp, pickFiles } from './support';
 import type { PickedFile } from './support';
 import { pngPhoto } from './test-photos';
@@ -253,7 +254,7 @@ const ROAD: readonly Step[] = [
     screen: 'disease-results',
     reach: async ({ page }) => {
       await byTestId(page, 'submit-button').click();
-      await shown(page, 'result-card-1');
+      await shown(page, 'read-aloud-1');
     },
     // A card's label, with the crop after a detected disease.
     headings: ({ texts, locale }) => [texts.yourDetection, `${FIRST_DISEASE} (${CROPS[locale]})`],
@@ -262,7 +263,7 @@ const ROAD: readonly Step[] = [
     screen: 'symptoms',
     reach: async ({ page }) => {
       await byTestId(page, 'see-symptoms-0').click();
-      await shown(page, 'show-data-item-0');
+      await shown(page, 'show-data-read-aloud');
       return async () => {
         await byTestId(page, 'show-data-close').click();
         await shown(page, 'result-card-0');
@@ -287,7 +288,7 @@ const ROAD: readonly Step[] = [
       await pickFiles(page, 'gallery-button', photos.slice(2));
       await shown(page, 'preview-image-1');
       await byTestId(page, 'submit-button').click();
-      await shown(page, 'result-card-1');
+      await shown(page, 'read-aloud-1');
       return async () => {
         await page.goBack();
         await shown(page, 'gallery-button');
@@ -394,7 +395,11 @@ const browser = browserForSpecFile();
 describe('every screen of the road, as a screen reader meets it', () => {
   for (const locale of LANGUAGES) {
     test(`${locale}: no critical or serious finding on any screen`, async () => {
-      const page = await openApp(browser());
+      const page = await openApp(
+        browser(),
+        {},
+        { beforeStart: (context) => scriptSpeechAndShare(context, EVERY_LANGUAGE_VOICES) },
+      );
       const walk: Walk = {
         page,
         locale,

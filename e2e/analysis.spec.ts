@@ -166,7 +166,8 @@ test('a photo that gave nothing shows how to take a better one, and "Try Again" 
   await failed
     .getByText('Take the photo again: close up, sharp, one leaf, in daylight.', { exact: true })
     .waitFor();
-  assert.equal(await failed.getByRole('button').count(), 1);
+  assert.equal(await detailControls(page, 1).count(), 0);
+  await byTestId(page, 'result-retry-1').waitFor();
 
   await byTestId(page, 'result-retry-1').click();
   await byTestId(page, 'crop-field').waitFor();
@@ -347,7 +348,7 @@ test('what the service found reaches each card, however its entry is shaped', as
   await failed.getByText('•  Too dark to see the leaf').waitFor();
   await byTestId(page, 'result-card-1').getByText('Leaf Rust', { exact: true }).waitFor();
   // No list came with it, so there is no list to open.
-  assert.equal(await byTestId(page, 'result-card-1').getByRole('button').count(), 0);
+  assert.equal(await detailControls(page, 1).count(), 0);
   const nested = byTestId(page, 'result-card-2');
   await nested.getByText('Blast (Rice)').waitFor();
   assert.match(await nested.innerText(), /•  \[{100}…\]{100}/);
@@ -601,3 +602,12 @@ test('with the data saver turned off in Settings, every photo arrives as it was 
   );
   assert.equal(await page.evaluate(() => localStorage.getItem('dataSaver')), 'false');
 });
+
+/** Card `index`'s controls that open a list. */
+function detailControls(page: Page, index: number) {
+  return page.locator(
+    ['see-symptoms', 'see-treatment', 'learn-more']
+      .map((name) => `[data-testid="${name}-${index}"]`)
+      .join(', '),
+  );
+}

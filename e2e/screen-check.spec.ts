@@ -21,6 +21,7 @@ import { ownService } from './own-service';
 import { report } from './screen-findings';
 import type { CentredByDesign } from './screen-findings';
 import { ScreenInspector } from './screen-inspector';
+import { EVERY_LANGUAGE_VOICES, scriptSpeechAndShare } from './scripted-speech';
 import { byTestId, launchBrowser, openApp, pickFiles } from './support';
 import type { PickedFile } from './support';
 
@@ -157,7 +158,14 @@ describe('every screen in every language', { concurrency: 3 }, () => {
     const mirrored = locale === 'ur' ? ', laid out from the right' : '';
     test(`${locale}: every screen with whole texts and fingertip-sized controls${mirrored}`, async () => {
       const texts = lookupAppLocalizations(locale);
-      const page = await openApp(browser, {}, { deviceScaleFactor: PHONE_DENSITY });
+      const page = await openApp(
+        browser,
+        {},
+        {
+          deviceScaleFactor: PHONE_DENSITY,
+          beforeStart: (context) => scriptSpeechAndShare(context, EVERY_LANGUAGE_VOICES),
+        },
+      );
       let service: LocalService | undefined;
       try {
         service = await ownService(page.context());
@@ -256,10 +264,10 @@ describe('every screen in every language', { concurrency: 3 }, () => {
         await shown(page, 'preview-image-0');
 
         await byTestId(page, 'submit-button').click();
-        await shown(page, 'result-card-0');
+        await shown(page, 'read-aloud-0');
         await inspector.inspect('disease-results');
         await byTestId(page, 'see-symptoms-0').click();
-        await shown(page, 'show-data-item-0');
+        await shown(page, 'show-data-read-aloud');
         await inspector.inspect('symptoms');
         await byTestId(page, 'show-data-close').click();
         await shown(page, 'result-card-0');
@@ -278,7 +286,7 @@ describe('every screen in every language', { concurrency: 3 }, () => {
         await shown(page, 'preview-image-0');
         await inspector.inspect('plant-preview', { firstPageOnly: true });
         await byTestId(page, 'submit-button').click();
-        await shown(page, 'result-card-0');
+        await shown(page, 'read-aloud-0');
         await inspector.inspect('plant-results');
         await page.goBack();
         await shown(page, 'gallery-button');

@@ -6,6 +6,7 @@ import { radius, spacing } from '../theme';
 import { ActionButton } from './action-button';
 import { AppText, ContentText } from './app-text';
 import { PhotoBanner } from './photo-banner';
+import { ResultCardTools } from './result-card-tools';
 import { Card } from './ui/surface';
 
 export const BULLET = '•  ';
@@ -40,6 +41,7 @@ export function ResultCard({ index, count, uri, card, actions, onRetry }: Props)
           {card.label}
           {card.suffix !== '' && <ContentText variant="label">{card.suffix}</ContentText>}
         </ContentText>
+        <ResultCardTools index={index} card={card} uri={uri} />
         {content.kind === 'message' ? (
           <ContentText selectable>{BULLET + content.text}</ContentText>
         ) : content.kind === 'none' ? (

@@ -2,6 +2,7 @@ import type { AppLocalizations, ToolkitLocalizations } from './catalogue';
 
 export const bn: AppLocalizations = {
   aboutPlantHeadline: (plant) => `${plant} সম্পর্কে আরও জানুন:`,
+  aboutThePlant: 'গাছ সম্পর্কে',
   aboutUs: 'আমাদের সম্পর্কে',
   aboutUsDescription:
     'অ্যাপের ভার্সন\nনিয়ম ও শর্তাবলী\nগোপনীয়তা নীতি\nওপেন-সোর্স লাইসেন্স\nআমাদের সাথে যোগাযোগ করুন',
@@ -45,6 +46,7 @@ export const bn: AppLocalizations = {
   imagesUnavailable:
     'ক্যামেরা বা গ্যালারি খোলা যায়নি। ফোনের সেটিংসে গিয়ে টলভিরাকে ক্যামেরা ও ছবি ব্যবহারের অনুমতি দিন, তারপর আবার চেষ্টা করুন।',
   learnMore: 'আরও জানুন',
+  listen: 'শুনুন',
   loadingImages: 'ছবি লোড হচ্ছে...',
   moreItems: (count) => `আরও ${count}টি দেখানো হয়নি`,
   networkError: 'নেটওয়ার্কে সমস্যা!',
@@ -79,10 +81,19 @@ export const bn: AppLocalizations = {
   sendingPercent: (percent) => `পাঠানো হচ্ছে… ${percent}%`,
   sendingPhotos: (percent) => `ছবি পাঠানো হচ্ছে... ${percent}%`,
   settings: 'সেটিংস',
+  share: 'শেয়ার করুন',
+  shareCopied: 'ফলাফল কপি হয়েছে। কোনো মেসেজে পেস্ট করুন।',
+  shareFailed: 'পাঠানো গেল না। আবার চেষ্টা করুন।',
+  sharedCrop: (crop) => `ফসল: ${crop}`,
+  sharedFinding: (finding) => `ফলাফল: ${finding}`,
+  sharedFrom: (app) => `${app} অ্যাপ থেকে পাঠানো`,
+  stopListening: 'শোনা বন্ধ করুন',
+  symptoms: 'লক্ষণ',
   symptomsHeadline: (disease, crop) => `${crop} এ ${disease} এর লক্ষণ:`,
   tolvira: 'টলভিরা',
   tolviraWelcome: 'আপনার ফসলের রোগ শনাক্ত করুন ও সারিয়ে তুলুন',
   tooManyImages: 'অনেক বেশি ছবি!',
+  treatment: 'চিকিৎসা',
   treatmentHeadline: (disease, crop) => `${crop} এ ${disease} এর চিকিৎসা:`,
   tryAgain: 'আবার চেষ্টা করুন',
   undo: 'ফিরিয়ে আনুন',

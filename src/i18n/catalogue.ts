@@ -3,6 +3,8 @@ import type { Locale } from '../domain/languages';
 /** Every text the app shows in the user's language; a language module missing a key does not compile. */
 export type AppLocalizations = {
   readonly aboutPlantHeadline: (plant: string) => string;
+  /** The section word before a plant's facts, read aloud and shared. */
+  readonly aboutThePlant: string;
   readonly aboutUs: string;
   /** Five lines. */
   readonly aboutUsDescription: string;
@@ -62,6 +64,8 @@ export type AppLocalizations = {
   /** The camera or gallery could not be opened, usually because access was refused. */
   readonly imagesUnavailable: string;
   readonly learnMore: string;
+  /** The control that reads a result aloud. */
+  readonly listen: string;
   readonly loadingImages: string;
   /** Under a detail list cut short: how many items are not drawn. */
   readonly moreItems: (count: string) => string;
@@ -115,10 +119,28 @@ export type AppLocalizations = {
   /** The progress dialog while the photos upload: the share sent, a whole number from 0 to 100. */
   readonly sendingPhotos: (percent: string) => string;
   readonly settings: string;
+  /** The control that sends a result to others through the phone's share sheet. */
+  readonly share: string;
+  /** The snack-bar where the browser cannot share: the result's text is on the clipboard. */
+  readonly shareCopied: string;
+  /** The snack-bar when the share sheet could not be opened. */
+  readonly shareFailed: string;
+  /** A shared result's crop line. */
+  readonly sharedCrop: (crop: string) => string;
+  /** A shared result's line of what was found: the disease, "Healthy", or the plant. */
+  readonly sharedFinding: (finding: string) => string;
+  /** The last line of a shared result, naming the app. */
+  readonly sharedFrom: (app: string) => string;
+  /** `listen` while the result is being read: tapping stops it. */
+  readonly stopListening: string;
+  /** The section word before the symptoms, read aloud and shared. */
+  readonly symptoms: string;
   readonly symptomsHeadline: (disease: string, crop: string) => string;
   readonly tolvira: string;
   readonly tolviraWelcome: string;
   readonly tooManyImages: string;
+  /** The section word before the treatment, read aloud and shared. */
+  readonly treatment: string;
   readonly treatmentHeadline: (disease: string, crop: string) => string;
   /** Under `betterPhotoHint`: back to the start screen to pick or take photos again. */
   readonly tryAgain: string;

@@ -2,6 +2,7 @@ import type { AppLocalizations, ToolkitLocalizations } from './catalogue';
 
 export const en: AppLocalizations = {
   aboutPlantHeadline: (plant) => `Learn More About ${plant}:`,
+  aboutThePlant: 'About the plant',
   aboutUs: 'About Us',
   aboutUsDescription:
     'App Version\nTerms and Conditions\nPrivacy Policy\nOpen-Source Licenses\nContact Us',
@@ -46,6 +47,7 @@ export const en: AppLocalizations = {
   imagesUnavailable:
     "Could not open the camera or gallery. Please allow Tolvira to use the camera and photos in your phone's Settings, then try again.",
   learnMore: 'Learn More',
+  listen: 'Listen',
   loadingImages: 'Loading Images...',
   moreItems: (count) => `${count} more not shown`,
   networkError: 'Network Error!',
@@ -79,10 +81,19 @@ export const en: AppLocalizations = {
   sendingPercent: (percent) => `Sending… ${percent}%`,
   sendingPhotos: (percent) => `Sending photos... ${percent}%`,
   settings: 'Settings',
+  share: 'Share',
+  shareCopied: 'Result copied. Paste it in a message.',
+  shareFailed: 'Could not share. Please try again.',
+  sharedCrop: (crop) => `Crop: ${crop}`,
+  sharedFinding: (finding) => `Result: ${finding}`,
+  sharedFrom: (app) => `Sent from the ${app} app`,
+  stopListening: 'Stop Listening',
+  symptoms: 'Symptoms',
   symptomsHeadline: (disease, crop) => `Symptoms of ${disease} in ${crop}:`,
   tolvira: 'Tolvira',
   tolviraWelcome: 'Detect & Cure Diseases in Your Crops',
   tooManyImages: 'Too Many Images!',
+  treatment: 'Treatment',
   treatmentHeadline: (disease, crop) => `Treatment for ${disease} in ${crop}:`,
   tryAgain: 'Try Again',
   undo: 'Undo',

@@ -2,6 +2,7 @@ import type { AppLocalizations, ToolkitLocalizations } from './catalogue';
 
 export const kn: AppLocalizations = {
   aboutPlantHeadline: (plant) => `${plant} ಬಗ್ಗೆ ಇನ್ನಷ್ಟು ತಿಳಿಯಿರಿ:`,
+  aboutThePlant: 'ಗಿಡದ ಬಗ್ಗೆ',
   aboutUs: 'ನಮ್ಮ ಬಗ್ಗೆ',
   aboutUsDescription:
     'ಆ್ಯಪ್ ಆವೃತ್ತಿ\nನಿಯಮಗಳು ಮತ್ತು ಷರತ್ತುಗಳು\nಗೌಪ್ಯತಾ ನೀತಿ\nಓಪನ್ ಸೋರ್ಸ್ ಪರವಾನಗಿಗಳು\nನಮ್ಮನ್ನು ಸಂಪರ್ಕಿಸಿ',
@@ -45,6 +46,7 @@ export const kn: AppLocalizations = {
   imagesUnavailable:
     'ಕ್ಯಾಮೆರಾ ಅಥವಾ ಗ್ಯಾಲರಿ ತೆರೆಯಲು ಆಗಲಿಲ್ಲ. ದಯವಿಟ್ಟು ಫೋನಿನ ಸೆಟ್ಟಿಂಗ್‌ಗಳಲ್ಲಿ ಟೋಲ್ವೀರಾ ಆ್ಯಪ್‌ಗೆ ಕ್ಯಾಮೆರಾ ಮತ್ತು ಫೋಟೋಗಳನ್ನು ಬಳಸಲು ಅನುಮತಿ ನೀಡಿ, ನಂತರ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
   learnMore: 'ಇನ್ನಷ್ಟು ತಿಳಿಯಿರಿ',
+  listen: 'ಕೇಳಿ',
   loadingImages: 'ಫೋಟೋಗಳು ಲೋಡ್ ಆಗುತ್ತಿವೆ...',
   moreItems: (count) => `ಇನ್ನೂ ${count} ತೋರಿಸಿಲ್ಲ`,
   networkError: 'ನೆಟ್‌ವರ್ಕ್ ದೋಷ!',
@@ -78,10 +80,19 @@ export const kn: AppLocalizations = {
   sendingPercent: (percent) => `ಕಳುಹಿಸಲಾಗುತ್ತಿದೆ… ${percent}%`,
   sendingPhotos: (percent) => `ಫೋಟೋಗಳನ್ನು ಕಳುಹಿಸಲಾಗುತ್ತಿದೆ... ${percent}%`,
   settings: 'ಸೆಟ್ಟಿಂಗ್‌ಗಳು',
+  share: 'ಹಂಚಿಕೊಳ್ಳಿ',
+  shareCopied: 'ಫಲಿತಾಂಶ ಕಾಪಿ ಆಗಿದೆ. ಅದನ್ನು ಮೆಸೇಜ್‌ನಲ್ಲಿ ಪೇಸ್ಟ್ ಮಾಡಿ.',
+  shareFailed: 'ಕಳುಹಿಸಲು ಆಗಲಿಲ್ಲ. ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
+  sharedCrop: (crop) => `ಬೆಳೆ: ${crop}`,
+  sharedFinding: (finding) => `ಫಲಿತಾಂಶ: ${finding}`,
+  sharedFrom: (app) => `${app} ಆ್ಯಪ್ ಮೂಲಕ ಕಳುಹಿಸಲಾಗಿದೆ`,
+  stopListening: 'ಕೇಳುವುದನ್ನು ನಿಲ್ಲಿಸಿ',
+  symptoms: 'ಲಕ್ಷಣಗಳು',
   symptomsHeadline: (disease, crop) => `${crop} ನಲ್ಲಿ ${disease} ನ ಲಕ್ಷಣಗಳು:`,
   tolvira: 'ಟೋಲ್ವೀರಾ',
   tolviraWelcome: 'ನಿಮ್ಮ ಬೆಳೆಗಳ ರೋಗಗಳನ್ನು ಪತ್ತೆ ಮಾಡಿ, ಗುಣಪಡಿಸಿ',
   tooManyImages: 'ತುಂಬಾ ಹೆಚ್ಚು ಫೋಟೋಗಳು!',
+  treatment: 'ಚಿಕಿತ್ಸೆ',
   treatmentHeadline: (disease, crop) => `${crop} ನಲ್ಲಿ ${disease} ಬಾಧೆಗೆ ಚಿಕಿತ್ಸೆ:`,
   tryAgain: 'ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ',
   undo: 'ಮರಳಿ ಪಡೆಯಿರಿ',

@@ -2,6 +2,7 @@ import type { AppLocalizations, ToolkitLocalizations } from './catalogue';
 
 export const ml: AppLocalizations = {
   aboutPlantHeadline: (plant) => `${plant} എന്ന ചെടിയെക്കുറിച്ച് കൂടുതൽ അറിയാം:`,
+  aboutThePlant: 'ചെടിയെക്കുറിച്ച്',
   aboutUs: 'ഞങ്ങളെക്കുറിച്ച്',
   aboutUsDescription:
     'ആപ്പ് പതിപ്പ്\nനിബന്ധനകളും വ്യവസ്ഥകളും\nസ്വകാര്യതാ നയം\nഓപ്പൺ സോഴ്‌സ് ലൈസൻസുകൾ\nഞങ്ങളെ ബന്ധപ്പെടുക',
@@ -46,6 +47,7 @@ export const ml: AppLocalizations = {
   imagesUnavailable:
     'ക്യാമറയോ ഗാലറിയോ തുറക്കാനായില്ല. ഫോണിലെ ക്രമീകരണത്തിൽ പോയി ടോൾവീര ആപ്പിന് ക്യാമറയും ഫോട്ടോകളും ഉപയോഗിക്കാൻ അനുമതി നൽകുക, എന്നിട്ട് വീണ്ടും ശ്രമിക്കുക.',
   learnMore: 'കൂടുതൽ അറിയുക',
+  listen: 'കേൾക്കുക',
   loadingImages: 'ഫോട്ടോകൾ ലോഡ് ചെയ്യുന്നു...',
   moreItems: (count) => `${count} എണ്ണം കൂടി കാണിച്ചിട്ടില്ല`,
   networkError: 'നെറ്റ്‌വർക്ക് പിശക്!',
@@ -80,10 +82,19 @@ export const ml: AppLocalizations = {
   sendingPercent: (percent) => `അയയ്ക്കുന്നു… ${percent}%`,
   sendingPhotos: (percent) => `ഫോട്ടോകൾ അയയ്ക്കുന്നു... ${percent}%`,
   settings: 'ക്രമീകരണങ്ങൾ',
+  share: 'പങ്കിടുക',
+  shareCopied: 'ഫലം കോപ്പി ചെയ്തു. ഒരു മെസേജിൽ പേസ്റ്റ് ചെയ്യുക.',
+  shareFailed: 'അയയ്ക്കാൻ കഴിഞ്ഞില്ല. വീണ്ടും ശ്രമിക്കുക.',
+  sharedCrop: (crop) => `വിള: ${crop}`,
+  sharedFinding: (finding) => `ഫലം: ${finding}`,
+  sharedFrom: (app) => `${app} ആപ്പിൽ നിന്ന് അയച്ചത്`,
+  stopListening: 'കേൾക്കുന്നത് നിർത്തുക',
+  symptoms: 'ലക്ഷണങ്ങൾ',
   symptomsHeadline: (disease, crop) => `${crop} യിൽ ${disease} ബാധയുടെ ലക്ഷണങ്ങൾ:`,
   tolvira: 'ടോൾവീര',
   tolviraWelcome: 'നിങ്ങളുടെ വിളകളിലെ രോഗങ്ങൾ കണ്ടെത്തി ചികിത്സിക്കൂ',
   tooManyImages: 'ഫോട്ടോകൾ കൂടുതലാണ്!',
+  treatment: 'ചികിത്സ',
   treatmentHeadline: (disease, crop) => `${crop} യിൽ ${disease} ബാധയ്ക്കുള്ള ചികിത്സ:`,
   tryAgain: 'വീണ്ടും ശ്രമിക്കുക',
   undo: 'തിരിച്ചെടുക്കുക',

@@ -2,6 +2,7 @@ import type { AppLocalizations, ToolkitLocalizations } from './catalogue';
 
 export const or: AppLocalizations = {
   aboutPlantHeadline: (plant) => `${plant} ବିଷୟରେ ଅଧିକ ଜାଣନ୍ତୁ:`,
+  aboutThePlant: 'ଗଛ ବିଷୟରେ',
   aboutUs: 'ଆମ ବିଷୟରେ',
   aboutUsDescription:
     'ଆପ୍ ସଂସ୍କରଣ\nନିୟମ ଓ ସର୍ତ୍ତାବଳୀ\nଗୋପନୀୟତା ନୀତି\nଓପନ୍-ସୋର୍ସ ଲାଇସେନ୍ସ\nଆମ ସହ ଯୋଗାଯୋଗ କରନ୍ତୁ',
@@ -45,6 +46,7 @@ export const or: AppLocalizations = {
   imagesUnavailable:
     'କ୍ୟାମେରା କିମ୍ବା ଗ୍ୟାଲେରୀ ଖୋଲିହେଲା ନାହିଁ। ଦୟାକରି ଫୋନର ସେଟିଂସରେ ଯାଇ ଟୋଲଭୀରାକୁ କ୍ୟାମେରା ଓ ଛବି ବ୍ୟବହାର କରିବାକୁ ଅନୁମତି ଦିଅନ୍ତୁ, ତାପରେ ପୁଣି ଚେଷ୍ଟା କରନ୍ତୁ।',
   learnMore: 'ଅଧିକ ଜାଣନ୍ତୁ',
+  listen: 'ଶୁଣନ୍ତୁ',
   loadingImages: 'ଛବି ଲୋଡ୍ ହେଉଛି...',
   moreItems: (count) => `ଆଉ ${count}ଟି ଦେଖାଯାଇନାହିଁ`,
   networkError: 'ନେଟୱର୍କ ସମସ୍ୟା!',
@@ -78,10 +80,19 @@ export const or: AppLocalizations = {
   sendingPercent: (percent) => `ପଠାଯାଉଛି… ${percent}%`,
   sendingPhotos: (percent) => `ଛବି ପଠାଯାଉଛି... ${percent}%`,
   settings: 'ସେଟିଂସ୍',
+  share: 'ସେୟାର କରନ୍ତୁ',
+  shareCopied: 'ଫଳାଫଳ କପି ହୋଇଗଲା। ଏହାକୁ କୌଣସି ମେସେଜରେ ପେଷ୍ଟ କରନ୍ତୁ।',
+  shareFailed: 'ପଠାଇ ହେଲା ନାହିଁ। ପୁଣି ଚେଷ୍ଟା କରନ୍ତୁ।',
+  sharedCrop: (crop) => `ଫସଲ: ${crop}`,
+  sharedFinding: (finding) => `ଫଳାଫଳ: ${finding}`,
+  sharedFrom: (app) => `${app} ଆପରୁ ପଠାଯାଇଛି`,
+  stopListening: 'ଶୁଣିବା ବନ୍ଦ କରନ୍ତୁ',
+  symptoms: 'ଲକ୍ଷଣ',
   symptomsHeadline: (disease, crop) => `${crop}ରେ ${disease} ର ଲକ୍ଷଣଗୁଡ଼ିକ:`,
   tolvira: 'ଟୋଲଭୀରା',
   tolviraWelcome: 'ଆପଣଙ୍କ ଫସଲର ରୋଗ ଚିହ୍ନଟ କରନ୍ତୁ ଓ ଦୂର କରନ୍ତୁ',
   tooManyImages: 'ବହୁତ ଅଧିକ ଛବି!',
+  treatment: 'ଚିକିତ୍ସା',
   treatmentHeadline: (disease, crop) => `${crop}ରେ ${disease} ର ଚିକିତ୍ସା:`,
   tryAgain: 'ପୁଣି ଚେଷ୍ଟା କରନ୍ତୁ',
   undo: 'ଫେରାଇ ଆଣନ୍ତୁ',

@@ -2,6 +2,7 @@ import type { AppLocalizations, ToolkitLocalizations } from './catalogue';
 
 export const ta: AppLocalizations = {
   aboutPlantHeadline: (plant) => `${plant} பற்றி மேலும் அறிக:`,
+  aboutThePlant: 'செடியைப் பற்றி',
   aboutUs: 'எங்களைப் பற்றி',
   aboutUsDescription:
     'செயலியின் பதிப்பு\nவிதிமுறைகள் மற்றும் நிபந்தனைகள்\nதனியுரிமைக் கொள்கை\nதிறந்த மூல உரிமங்கள்\nஎங்களைத் தொடர்பு கொள்ள',
@@ -47,6 +48,7 @@ export const ta: AppLocalizations = {
   imagesUnavailable:
     'கேமரா அல்லது கேலரியைத் திறக்க முடியவில்லை. போனின் அமைப்புகளுக்குச் சென்று, டோல்வீரா செயலிக்குக் கேமராவையும் படங்களையும் பயன்படுத்த அனுமதி கொடுங்கள். பிறகு மீண்டும் முயற்சிக்கவும்.',
   learnMore: 'மேலும் அறிக',
+  listen: 'கேளுங்கள்',
   loadingImages: 'படங்கள் ஏற்றப்படுகின்றன...',
   moreItems: (count) => `மேலும் ${count} காட்டப்படவில்லை`,
   networkError: 'இணையப் பிழை!',
@@ -82,10 +84,19 @@ export const ta: AppLocalizations = {
   sendingPercent: (percent) => `அனுப்புகிறது… ${percent}%`,
   sendingPhotos: (percent) => `படங்களை அனுப்புகிறது... ${percent}%`,
   settings: 'அமைப்புகள்',
+  share: 'பகிருங்கள்',
+  shareCopied: 'முடிவு நகலெடுக்கப்பட்டது. அதை ஒரு செய்தியில் ஒட்டுங்கள்.',
+  shareFailed: 'அனுப்ப முடியவில்லை. மீண்டும் முயலுங்கள்.',
+  sharedCrop: (crop) => `பயிர்: ${crop}`,
+  sharedFinding: (finding) => `முடிவு: ${finding}`,
+  sharedFrom: (app) => `${app} செயலியிலிருந்து அனுப்பப்பட்டது`,
+  stopListening: 'கேட்பதை நிறுத்துங்கள்',
+  symptoms: 'அறிகுறிகள்',
   symptomsHeadline: (disease, crop) => `${crop} இல் ${disease} அறிகுறிகள்:`,
   tolvira: 'டோல்வீரா',
   tolviraWelcome: 'உங்கள் பயிர்களில் நோய்களைக் கண்டறிந்து குணப்படுத்துங்கள்',
   tooManyImages: 'படங்கள் அதிகமாக உள்ளன!',
+  treatment: 'தீர்வு',
   treatmentHeadline: (disease, crop) => `${crop} இல் ${disease} தீர்வுகள்:`,
   tryAgain: 'மீண்டும் முயலுங்கள்',
   undo: 'திரும்பப் பெறு',

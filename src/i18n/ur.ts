@@ -2,6 +2,7 @@ import type { AppLocalizations, ToolkitLocalizations } from './catalogue';
 
 export const ur: AppLocalizations = {
   aboutPlantHeadline: (plant) => `${plant} کے بارے میں مزید جانیں:`,
+  aboutThePlant: 'پودے کے بارے میں',
   aboutUs: 'ہمارے بارے میں',
   aboutUsDescription:
     'ایپ ورژن\nشرائط و ضوابط\nرازداری کی پالیسی\nاوپن سورس لائسنس\nہم سے رابطہ کریں',
@@ -47,6 +48,7 @@ export const ur: AppLocalizations = {
   imagesUnavailable:
     'کیمرا یا گیلری نہیں کھل سکی۔ براہ کرم فون کی ترتیبات میں جا کر ٹولویرا کو کیمرا اور تصویریں استعمال کرنے کی اجازت دیں، پھر دوبارہ کوشش کریں۔',
   learnMore: 'مزید جانیں',
+  listen: 'سنیں',
   loadingImages: 'تصویریں لوڈ ہو رہی ہیں...',
   moreItems: (count) =>
     count === '1' ? 'مزید 1 نہیں دکھایا گیا' : `مزید ${count} نہیں دکھائے گئے`,
@@ -83,10 +85,19 @@ export const ur: AppLocalizations = {
   sendingPercent: (percent) => `بھیجا جا رہا ہے… ${percent}%`,
   sendingPhotos: (percent) => `تصویریں بھیجی جا رہی ہیں... ${percent}%`,
   settings: 'ترتیبات',
+  share: 'شیئر کریں',
+  shareCopied: 'نتیجہ کاپی ہو گیا۔ اسے کسی میسج میں پیسٹ کریں۔',
+  shareFailed: 'بھیجا نہیں جا سکا۔ دوبارہ کوشش کریں۔',
+  sharedCrop: (crop) => `فصل: ${crop}`,
+  sharedFinding: (finding) => `نتیجہ: ${finding}`,
+  sharedFrom: (app) => `${app} ایپ سے بھیجا گیا`,
+  stopListening: 'سننا بند کریں',
+  symptoms: 'علامات',
   symptomsHeadline: (disease, crop) => `${crop} میں ${disease} کی علامات:`,
   tolvira: 'ٹولویرا',
   tolviraWelcome: 'اپنی فصلوں کی بیماریوں کا پتا لگائیں اور علاج کریں',
   tooManyImages: 'بہت زیادہ تصویریں!',
+  treatment: 'علاج',
   treatmentHeadline: (disease, crop) => `${crop} میں ${disease} کا علاج:`,
   tryAgain: 'دوبارہ کوشش کریں',
   undo: 'واپس لائیں',

@@ -3,6 +3,7 @@
 import type {
   AnimationDriverAdapter,
   AppInfoAdapter,
+  AppVisibilityAdapter,
   BackgroundWorkAdapter,
   CrashReportingAdapter,
   DialogFocusAdapter,
@@ -23,6 +24,8 @@ import type {
   PhotoScalerAdapter,
   PressFeedbackAdapter,
   SendLockAdapter,
+  ShareAdapter,
+  SpeechAdapter,
   SystemBackAdapter,
   SystemChromeAdapter,
   UncaughtErrorsAdapter,
@@ -34,6 +37,7 @@ type Satisfies<Module extends Contract, Contract> = Module;
 export type CheckedTwins = [
   Satisfies<typeof import('./animation-driver'), AnimationDriverAdapter>,
   Satisfies<typeof import('./app-info'), AppInfoAdapter>,
+  Satisfies<typeof import('./app-visibility'), AppVisibilityAdapter>,
   Satisfies<typeof import('./background-work'), BackgroundWorkAdapter>,
   Satisfies<typeof import('./crash-reporting'), CrashReportingAdapter>,
   Satisfies<typeof import('./dialog-focus'), DialogFocusAdapter>,
@@ -54,6 +58,8 @@ export type CheckedTwins = [
   Satisfies<typeof import('./photo-scaler'), PhotoScalerAdapter>,
   Satisfies<typeof import('./press-feedback'), PressFeedbackAdapter>,
   Satisfies<typeof import('./send-lock'), SendLockAdapter>,
+  Satisfies<typeof import('./share'), ShareAdapter>,
+  Satisfies<typeof import('./speech'), SpeechAdapter>,
   Satisfies<typeof import('./system-back'), SystemBackAdapter>,
   Satisfies<typeof import('./system-chrome'), SystemChromeAdapter>,
   Satisfies<typeof import('./uncaught-errors'), UncaughtErrorsAdapter>,

@@ -239,3 +239,46 @@ export type UncaughtErrorsAdapter = {
 };
 
 export type UrlLauncherAdapter = { openExternally(address: string): Promise<boolean> };
+
+/** A voice the phone can read aloud with. */
+export type SpeechVoice = {
+  /** What the engine knows it by: Android's voice name, the browser's voice URI. */
+  identifier: string;
+  /** Its language tag as the platform writes it: `hi-IN`, `hi_IN`, `hi`. */
+  language: string;
+  /** A voice that speaks only while the phone is online. */
+  needsNetwork: boolean;
+};
+
+export type SpeechAdapter = {
+  /** The voices the platform offers now; none where it has no engine or no voices yet. */
+  availableVoices(): Promise<SpeechVoice[]>;
+  /** Calls the listener whenever the voices may have changed; gives the unsubscribe. */
+  watchVoices(listener: () => void): () => void;
+  /**
+   * Stops what is being read, then reads the sentences in order with this voice, each one whole
+   * with a pause after it. `onEnd` is called once the last is read or reading fails.
+   */
+  speakSentences(sentences: readonly string[], voice: SpeechVoice, onEnd: () => void): void;
+  stopSpeaking(): void;
+};
+
+export type AppVisibilityAdapter = {
+  /** Calls the listener each time the app leaves the screen; gives the unsubscribe. */
+  onAppHidden(listener: () => void): () => void;
+};
+
+/** What one share carries: a short text, and the photo it is about where there is one. */
+export type SharedResult = {
+  title: string;
+  text: string;
+  photo: { uri: string; fileName: string } | null;
+};
+
+/** `dismissed`: the farmer closed the share sheet; `copied`: no sharing here, the text is copied. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
+
+export type ShareAdapter = {
+  /** Opens the system's share sheet with the text and the photo together. */
+  shareResult(result: SharedResult): Promise<ShareOutcome>;
+};

@@ -57,6 +57,12 @@ async function openResults(page: ResultsPage, result: JsonObject, selectedImages
 
 const cardText = (index: number) => within(screen.getByTestId(`result-card-${index}`));
 
+/** The controls a card offers for its lists or a retry (its listen and share controls aside). */
+const cardControls = (index: number) =>
+  ['see-symptoms', 'see-treatment', 'learn-more', 'result-retry']
+    .map((name) => `${name}-${index}`)
+    .filter((testID) => screen.queryByTestId(testID) !== null);
+
 beforeEach(() => jest.clearAllMocks());
 
 describe('DetectionPage', () => {
@@ -125,8 +131,8 @@ describe('DetectionPage', () => {
 
   it('offers no detail control for a list that is missing or not a list', async () => {
     await openResults('DetectionPage', incomplete);
-    expect(cardText(1).queryAllByRole('button')).toEqual([]);
-    expect(cardText(2).queryAllByRole('button')).toEqual([]);
+    expect(cardControls(1)).toEqual([]);
+    expect(cardControls(2)).toEqual([]);
     // A finding is named, so there is no hint on a better photo either.
     expect(screen.queryByText(en.betterPhotoHint)).toBeNull();
   });
@@ -197,7 +203,7 @@ describe('IdentificationPage', () => {
     expect(cardText(0).getByText('Tulsi')).toBeOnTheScreen();
     expect(cardText(1).getByText(`•  ${'['.repeat(100)}…${']'.repeat(100)}`)).toBeOnTheScreen();
     expect(cardText(2).getByText('Moringa')).toBeOnTheScreen();
-    for (const index of [0, 1, 2]) expect(cardText(index).queryAllByRole('button')).toEqual([]);
+    for (const index of [0, 1, 2]) expect(cardControls(index)).toEqual([]);
   });
 });
 

@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, ContentText } from '../components/app-text';
+import { ReadAloudButton } from '../components/read-aloud-button';
 import { Screen } from '../components/screen';
 import { ScreenScroll } from '../components/screen-body';
 import { Card } from '../components/ui/surface';
 import { BULLET } from '../components/result-card';
 import type { ScreenProps } from '../navigation';
+import { listSentences } from '../service/result-telling';
 import { useAppLocalizations } from '../state/localizations';
 import { colors, spacing } from '../theme';
 
@@ -17,6 +19,7 @@ export function ShowData({ navigation, route }: ScreenProps<'ShowData'>) {
       header={{ kind: 'close', testID: 'show-data-close', onPress: () => navigation.goBack() }}
     >
       <ScreenScroll contentContainerStyle={styles.body}>
+        <ReadAloudButton testID="show-data-read-aloud" sentences={listSentences(headline, list)} />
         <AppText variant="title" align="center" accessibilityRole="header">
           {headline}
         </AppText>
