@@ -9,7 +9,7 @@ export const hi: AppLocalizations = {
   answerUnreadable:
     'सेवा ने जवाब दिया, लेकिन टोलवीरा उस जवाब को पढ़ नहीं सका। कृपया थोड़ी देर बाद फिर से कोशिश करें।',
   appLanguage: 'ऐप की भाषा',
-  betterPhotoHint: 'फिर से फोटो लें: पास से, साफ़, एक पत्ता, दिन की रोशनी में।',
+  betterPhotoHint: 'फिर से फोटो लें: पास से, साफ, एक पत्ता, दिन की रोशनी में।',
   cacheCleared: (size) => `${size} कैश साफ हो गया।`,
   camera: 'कैमरा',
   cancel: 'रद्द करें',

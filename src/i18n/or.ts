@@ -82,7 +82,7 @@ export const or: AppLocalizations = {
   settings: 'ସେଟିଂସ୍',
   share: 'ସେୟାର କରନ୍ତୁ',
   shareCopied: 'ଫଳାଫଳ କପି ହୋଇଗଲା। ଏହାକୁ କୌଣସି ମେସେଜରେ ପେଷ୍ଟ କରନ୍ତୁ।',
-  shareFailed: 'ପଠାଇ ହେଲା ନାହିଁ। ପୁଣି ଚେଷ୍ଟା କରନ୍ତୁ।',
+  shareFailed: 'ପଠାଇହେଲା ନାହିଁ। ପୁଣି ଚେଷ୍ଟା କରନ୍ତୁ।',
   sharedCrop: (crop) => `ଫସଲ: ${crop}`,
   sharedFinding: (finding) => `ଫଳାଫଳ: ${finding}`,
   sharedFrom: (app) => `${app} ଆପରୁ ପଠାଯାଇଛି`,

@@ -10,7 +10,7 @@ export const ur: AppLocalizations = {
   answerUnreadable:
     'سروس نے جواب دیا، لیکن ٹولویرا وہ جواب پڑھ نہیں سکا۔ براہ کرم تھوڑی دیر بعد دوبارہ کوشش کریں۔',
   appLanguage: 'ایپ کی زبان',
-  betterPhotoHint: 'دوبارہ تصویر لیں: قریب سے، صاف، ایک پتا، دن کی روشنی میں۔',
+  betterPhotoHint: 'دوبارہ تصویر لیں: قریب سے، صاف، ایک پتّا، دن کی روشنی میں۔',
   cacheCleared: (size) => `${size} کیش صاف ہو گیا۔`,
   camera: 'کیمرا',
   cancel: 'منسوخ کریں',
