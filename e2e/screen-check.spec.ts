@@ -22,6 +22,7 @@ import { report } from './screen-findings';
 import type { CentredByDesign } from './screen-findings';
 import { ScreenInspector } from './screen-inspector';
 import { EVERY_LANGUAGE_VOICES, scriptSpeechAndShare } from './scripted-speech';
+import { samplePhoto } from './sample-photos';
 import { byTestId, launchBrowser, openApp, pickFiles } from './support';
 import type { PickedFile } from './support';
 
@@ -48,18 +49,18 @@ const file = (name: string, content: string, mimeType = 'image/jpeg'): PickedFil
 });
 
 // The local service picks each sample from the file's bytes (server/README.md): these give
-// every kind of result card.
-const DETECTION_FILES = [
-  file('early-blight.jpg', 'sample-7'),
-  file('healthy.jpg', 'sample-5'),
-  file('failed.jpg', 'sample-0'),
-  file('blurry.jpg', 'sample-1'),
-];
-const IDENTIFICATION_FILES = [
-  file('neem.jpg', 'sample-7'),
-  file('failed.jpg', 'sample-0'),
-  file('no-plant.jpg', 'sample-1'),
-];
+// every kind of result card, with a photo of a leaf on each.
+const DETECTION_FILES = Promise.all([
+  samplePhoto('early-blight.jpg', 'disease', 'sample-7', { hue: 95, spots: 7 }),
+  samplePhoto('healthy.jpg', 'disease', 'sample-5', { hue: 110, spots: 0 }),
+  samplePhoto('failed.jpg', 'disease', 'sample-0', { hue: 70, spots: 2 }),
+  samplePhoto('blurry.jpg', 'disease', 'sample-1', { hue: 85, spots: 4 }),
+]);
+const IDENTIFICATION_FILES = Promise.all([
+  samplePhoto('neem.jpg', 'plant', 'sample-7', { hue: 120, spots: 0 }),
+  samplePhoto('failed.jpg', 'plant', 'sample-0', { hue: 70, spots: 1 }),
+  samplePhoto('no-plant.jpg', 'plant', 'sample-1', { hue: 100, spots: 0 }),
+]);
 const FIRST_DISEASE = 'Early Blight';
 
 /** A common Android phone's density at 412×915 dp: marks cut by one device pixel show. */
@@ -195,7 +196,7 @@ describe('every screen in every language', { concurrency: 3 }, () => {
         await byTestId(page, 'crop-field').fill(CROPS[locale]);
         await byTestId(page, 'crop-field').blur();
         await inspector.inspect('disease-start');
-        await pickFiles(page, 'gallery-button', DETECTION_FILES);
+        await pickFiles(page, 'gallery-button', await DETECTION_FILES);
         await shown(page, 'preview-image-0');
         await inspector.inspect('preview', { firstPageOnly: true });
 
@@ -210,7 +211,7 @@ describe('every screen in every language', { concurrency: 3 }, () => {
         // Each later stage held in turn: the photos being prepared, sent, then analysed.
         const preparing = await holdPreparing(page);
         await byTestId(page, 'submit-button').click();
-        const preparingText = texts.preparingPhotos('0', String(DETECTION_FILES.length));
+        const preparingText = texts.preparingPhotos('0', String((await DETECTION_FILES).length));
         await byTestId(page, 'progress-dialog').getByText(preparingText).waitFor();
         await inspector.inspect('progress-preparing');
         await page.goBack();
@@ -260,7 +261,7 @@ describe('every screen in every language', { concurrency: 3 }, () => {
         await shown(page, 'home-page');
         await openDrawerEntry(page, 1);
         await byTestId(page, 'crop-field').fill(CROPS[locale]);
-        await pickFiles(page, 'gallery-button', DETECTION_FILES);
+        await pickFiles(page, 'gallery-button', await DETECTION_FILES);
         await shown(page, 'preview-image-0');
 
         await byTestId(page, 'submit-button').click();
@@ -282,7 +283,7 @@ describe('every screen in every language', { concurrency: 3 }, () => {
         await inspector.inspect('not-a-photo');
         await byTestId(page, 'alert-ok').click();
         await byTestId(page, 'alert-dialog').waitFor({ state: 'hidden' });
-        await pickFiles(page, 'gallery-button', IDENTIFICATION_FILES);
+        await pickFiles(page, 'gallery-button', await IDENTIFICATION_FILES);
         await shown(page, 'preview-image-0');
         await inspector.inspect('plant-preview', { firstPageOnly: true });
         await byTestId(page, 'submit-button').click();
